@@ -1,0 +1,46 @@
+// Start-up bundle.
+import { useEffect, useReducer, useState } from 'preact/hooks';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
+import { appState } from './app_state';
+import { runConsentCheck } from './consent';
+import { SettingsScreen } from './SettingsScreen';
+import './MainShell.css';
+
+const MAIN_CONTEXT = { screen: 'main' };
+
+const DESTINATIONS: readonly Destination[] = [
+  { label: '主页', icon: 'home' },
+  { label: '设置', icon: 'settings' },
+];
+
+/** The two-tab frame; it shows nothing until the consent check has made it ready. */
+export function MainShell() {
+  const [ready, setReady] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  appState.mainContext = MAIN_CONTEXT;
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void runConsentCheck({ context: MAIN_CONTEXT, SetReady: () => setReady(true) }),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!ready) return <div class="main-shell" />;
+  return (
+    <div class="main-shell">
+      <div class="main-shell-page">{selected === 0 ? <HomeScreen /> : <SettingsScreen />}</div>
+      <NavigationBar
+        destinations={DESTINATIONS}
+        selected={selected}
+        onSelect={(index) => {
+          setSelected(index);
+          rebuild(undefined);
+        }}
+      />
+    </div>
+  );
+}

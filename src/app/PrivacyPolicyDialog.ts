@@ -1,0 +1,21 @@
+// Start-up bundle.
+import { showAlert, type DialogResult } from '../platform/alert';
+import type { UiContext } from '../platform/navigation';
+
+/** The dialog's title: the product name, one space, then 隐私政策. */
+export const PRIVACY_POLICY_TITLE = '灵犀匣 隐私政策';
+
+/** Shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`. */
+export async function PrivacyPolicyDialog(context: UiContext): Promise<DialogResult> {
+  // The policy text is only needed when the dialog opens, so it stays out of the start-up bundle.
+  const { default: PrivacyPolicyText } = await import('./privacyPolicy.txt?raw');
+  return showAlert(context, {
+    title: PRIVACY_POLICY_TITLE,
+    message: PrivacyPolicyText,
+    actions: [
+      { label: '退出', result: 'cancel', isDefault: false, isDestructive: false },
+      { label: '同意', result: 'ok', isDefault: true, isDestructive: false },
+    ],
+    barrierDismissible: false,
+  });
+}

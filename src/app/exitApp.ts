@@ -1,0 +1,14 @@
+// Start-up bundle.
+import { exitProcess } from '../platform/exit';
+
+let appRoot: HTMLElement | undefined;
+
+/** Remembers where the app is drawn, so that ExitApp can take it down. */
+export function setAppRoot(root: HTMLElement): void {
+  appRoot = root;
+}
+
+/** Ends the app; nothing of it runs afterwards. */
+export function ExitApp(): void {
+  if (appRoot) exitProcess(appRoot);
+}

@@ -1,0 +1,107 @@
+// Start-up bundle.
+import { useEffect, useId, useRef } from 'preact/hooks';
+import { closeTopLayer, pushLayer, type UiContext } from './navigation';
+import { TextButton } from './ui/Button';
+import './alert.css';
+
+/** The outcome of an alert: the affirmative action, or anything else. */
+export type DialogResult = 'ok' | 'cancel';
+
+/** One action of an alert, as the caller passes it. */
+export interface AlertAction {
+  label: string;
+  result: DialogResult;
+  isDefault: boolean;
+  isDestructive: boolean;
+}
+
+export interface AlertOptions {
+  title: string;
+  message: string;
+  actions: readonly AlertAction[];
+  /** Whether a tap on the dimmed area closes the alert. */
+  barrierDismissible: boolean;
+}
+
+const EXIT_MS = 75;
+
+/**
+ * Opens a modal Material alert above every page and yields the chosen action's result;
+ * closing it without a choice (the dimmed area, Escape, back) yields `cancel`.
+ */
+export function showAlert(_context: UiContext, options: AlertOptions): Promise<DialogResult> {
+  let result: DialogResult = 'cancel';
+  const choose = (chosen: DialogResult) => {
+    result = chosen;
+    closeTopLayer();
+  };
+  return pushLayer(
+    'dialog',
+    (closing) => <AlertDialog options={options} closing={closing} onChoose={choose} />,
+    EXIT_MS,
+  ).then(() => result);
+}
+
+function AlertDialog({
+  options,
+  closing,
+  onChoose,
+}: {
+  options: AlertOptions;
+  closing: boolean;
+  onChoose: (result: DialogResult) => void;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const messageId = useId();
+  const chosen = useRef(false);
+
+  const choose = (result: DialogResult) => {
+    // A second tap during the fade-out must not close the layer below.
+    if (chosen.current) return;
+    chosen.current = true;
+    onChoose(result);
+  };
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (closing) element.close();
+    else if (!element.open) element.showModal();
+  }, [closing]);
+
+  return (
+    <dialog
+      ref={dialog}
+      class="alert"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      onCancel={(event) => {
+        // Escape and the system back gesture: close through the history like back does.
+        event.preventDefault();
+        if (!closing) choose('cancel');
+      }}
+      onClick={(event) => {
+        if (event.target === dialog.current && options.barrierDismissible && !closing) {
+          choose('cancel');
+        }
+      }}
+    >
+      <div class="alert-card">
+        <div class="alert-content">
+          <h2 id={titleId}>{options.title}</h2>
+          <p id={messageId}>{options.message}</p>
+        </div>
+        <div class="alert-actions">
+          {options.actions.map((action) => (
+            <TextButton
+              key={action.label}
+              label={action.label}
+              onClick={() => !closing && choose(action.result)}
+            />
+          ))}
+        </div>
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { closeTopLayer, pushLayer } from '../../platform/navigation';
+import { TitleBar } from '../../platform/ui/TitleBar';
+import './ToolPage.css';
+
+const PAGE_EXIT_MS = 150;
+
+/**
+ * Pushes a new page built by `build`; the builder runs once per opening, so every opening
+ * starts afresh. The wait ends when the page is closed.
+ */
+export function openToolPage(build: () => VNode): Promise<void> {
+  const page = build();
+  return pushLayer('page', () => page, PAGE_EXIT_MS);
+}
+
+/** The frame of every tool page: a title bar with back, and a scrolling column of items. */
+export function ToolPage({ title, children }: { title: string; children: ComponentChildren }) {
+  return (
+    <div class="tool-page">
+      <TitleBar title={title} onBack={closeTopLayer} />
+      <main class="tool-page-body">{children}</main>
+    </div>
+  );
+}
+
+/** Two buttons as one item: a full-width row with equal space around each. */
+export function ButtonRow({ children }: { children: ComponentChildren }) {
+  return <div class="button-row">{children}</div>;
+}

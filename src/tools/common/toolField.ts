@@ -1,0 +1,63 @@
+import { useRef } from 'preact/hooks';
+
+/** The on-screen keyboard a field asks for. */
+export type KeyboardKind = 'text' | 'multiline' | 'number' | 'decimal';
+
+/**
+ * A field's text buffer and focus handle. The text lives in the field element itself, so a
+ * rebuild of the page never touches it; before the element exists the initial text stands in.
+ */
+export class ToolField {
+  element: HTMLInputElement | HTMLTextAreaElement | null = null;
+
+  constructor(readonly initialText: string) {}
+
+  /** The field's whole text. */
+  get text(): string {
+    return this.element ? this.element.value : this.initialText;
+  }
+
+  /** Takes the keyboard focus away, so the on-screen keyboard closes. */
+  unfocus(): void {
+    this.element?.blur();
+  }
+}
+
+/** A page's field state, created once with the page and gone with it. */
+export function useToolField(initialText = ''): ToolField {
+  const field = useRef<ToolField | null>(null);
+  field.current ??= new ToolField(initialText);
+  return field.current;
+}
+
+/** Replaces the field's whole content; no selection or composing range is left. */
+export function setFieldText(field: ToolField, text: string): void {
+  const element = field.element;
+  if (!element) return;
+  element.value = text;
+  element.setSelectionRange(0, 0);
+  element.scrollTop = 0;
+  // Lets a field that grows with its content resize to the new text.
+  element.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** A tool's conversion: the new text, or undefined when the input cannot be converted. */
+export type Transform = (text: string) => string | undefined;
+
+/**
+ * The steps of every text-tool button: drop the keyboard, skip an empty field, convert the whole
+ * text and write the result back. A failed conversion leaves the field as it was.
+ */
+export function ToolAction(field: ToolField, transform: Transform, onFailure?: () => void): void {
+  field.unfocus();
+  const text = field.text;
+  if (text === '') return;
+  let result: string | undefined;
+  try {
+    result = transform(text);
+  } catch {
+    result = undefined;
+  }
+  if (result === undefined) onFailure?.();
+  else setFieldText(field, result);
+}
