@@ -94,3 +94,15 @@ export function storedEntries(page: Page): Promise<Record<string, string | null>
     firstTime: localStorage.getItem('firstTime'),
   }));
 }
+
+/** Opens a tool as a person would: the tool is on the home screen, and its tile is tapped. */
+export async function openTool(browser: Browser, label: string, options: PhoneOptions = {}) {
+  const context = await newPhone(browser, {
+    ...options,
+    storage: { itemList: JSON.stringify([{ label }]), ...options.storage },
+  });
+  const page = await openApp(context);
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('heading', { name: label, level: 1 }).waitFor();
+  return { context, page };
+}

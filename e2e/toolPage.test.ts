@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openTool } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('tool page frame', () => {
+  test('back control and browser back each close exactly the top page', async () => {
+    const { page } = await openTool(browser, 'HEX编码');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await page.getByRole('heading', { name: 'HEX编码', level: 1 }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: '主页' }).isVisible()).resolves.toBe(true);
+  });
+
+  test('a reload on a tool page restarts at home', async () => {
+    const { page } = await openTool(browser, 'URL编码');
+    await page.reload();
+    await page.getByRole('navigation').waitFor();
+    await expect(page.getByRole('heading', { name: 'URL编码' }).count()).resolves.toBe(0);
+    // No stale entry is left behind: back from home leaves the app's own pages alone.
+    await expect(page.evaluate(() => history.state)).resolves.toBeNull();
+  });
+});
