@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { nowMicroseconds } from '../platform/clock';
+import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/clock';
 import type { UiContext } from '../platform/navigation';
 import { appState, FIRST_TIME_KEY } from './app_state';
 import { ExitApp } from './exitApp';
@@ -9,12 +9,6 @@ import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 export interface ConsentShell {
   context: UiContext;
   SetReady: () => void;
-}
-
-/** Floor division of microseconds to milliseconds, also for moments before 1970. */
-export function microsecondsToMilliseconds(microseconds: bigint): bigint {
-  // BigInt division truncates toward zero; subtracting 999 first floors a negative count.
-  return microseconds < 0n ? (microseconds - 999n) / 1000n : microseconds / 1000n;
 }
 
 /** Once per process: without recorded consent, ask for it; refusal ends the app. */

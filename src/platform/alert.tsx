@@ -74,6 +74,8 @@ function AlertDialog({
     <dialog
       ref={dialog}
       class="alert"
+      // Focus the dialog itself, not its scrolling text, so no ring is drawn on open.
+      autofocus
       aria-labelledby={titleId}
       aria-describedby={messageId}
       onCancel={(event) => {

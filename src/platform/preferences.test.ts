@@ -1,0 +1,86 @@
+import { describe, expect, test } from 'vitest';
+import { isCanonicalInt64, PreferenceStore, type KeyValueStorage } from './preferences';
+
+function memoryStorage(
+  entries: Record<string, string> = {},
+): KeyValueStorage & { entries: Map<string, string> } {
+  const map = new Map(Object.entries(entries));
+  return {
+    entries: map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+const throwing: KeyValueStorage = {
+  getItem: () => {
+    throw new DOMException('denied', 'SecurityError');
+  },
+  setItem: () => {
+    throw new DOMException('full', 'QuotaExceededError');
+  },
+  removeItem: () => {
+    throw new DOMException('denied', 'SecurityError');
+  },
+};
+
+describe('integer entries', () => {
+  test.each([
+    ['0', true],
+    ['-1', true],
+    ['1700000000000', true],
+    ['9223372036854775807', true],
+    ['-9223372036854775808', true],
+    ['9223372036854775808', false],
+    ['-9223372036854775809', false],
+    ['-0', false],
+    ['01', false],
+    ['+1', false],
+    ['1.0', false],
+    [' 1', false],
+    ['1e3', false],
+    ['', false],
+    ['abc', false],
+  ])('%j is a canonical 64-bit integer: %s', (text, expected) => {
+    expect(isCanonicalInt64(text)).toBe(expected);
+  });
+
+  test('a value of another type fails the typed read; an absent one reads as nothing', async () => {
+    const store = (await PreferenceStore.open(memoryStorage({ firstTime: 'soon' })))!;
+    expect(() => store.getInt('firstTime')).toThrow(TypeError);
+    expect(store.getInt('other')).toBeUndefined();
+  });
+
+  test('integers round-trip as decimal text under the bare key', async () => {
+    const storage = memoryStorage();
+    const store = (await PreferenceStore.open(storage))!;
+    await expect(store.setInt('firstTime', -9223372036854775808n)).resolves.toBe(true);
+    expect(storage.entries.get('firstTime')).toBe('-9223372036854775808');
+    expect(store.getInt('firstTime')).toBe(-9223372036854775808n);
+  });
+});
+
+describe('writes', () => {
+  test('apply in the order issued, the last one kept', async () => {
+    const storage = memoryStorage();
+    const store = (await PreferenceStore.open(storage))!;
+    const writes = [
+      store.setText('itemList', '[1]'),
+      store.setText('itemList', '[2]'),
+      store.remove('x'),
+    ];
+    expect(storage.entries.get('itemList')).toBe('[2]');
+    await expect(Promise.all(writes)).resolves.toEqual([true, true, true]);
+  });
+
+  test('a storage that throws gives no store at open, and false flags for writes', async () => {
+    await expect(PreferenceStore.open(throwing)).resolves.toBeUndefined();
+    const storage = memoryStorage();
+    const store = (await PreferenceStore.open(storage))!;
+    storage.setItem = throwing.setItem;
+    storage.removeItem = throwing.removeItem;
+    await expect(store.setText('itemList', '[]')).resolves.toBe(false);
+    await expect(store.remove('firstTime')).resolves.toBe(false);
+  });
+});
