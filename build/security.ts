@@ -1,0 +1,83 @@
+import type { Plugin } from 'vite';
+import { OUTSIDE_IMAGE_ORIGINS } from '../src/app/endpoints.ts';
+
+/**
+ * The Content-Security-Policy of the built app: our own scripts only, pictures from us, data:
+ * and blob: and the outside image hosts, no connections but our own origin.
+ */
+export function contentSecurityPolicy(delivery: 'header' | 'meta'): string {
+  const directives = [
+    "default-src 'self'",
+    // WebAssembly compiled from our own bundle; no JavaScript eval.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self'",
+    `img-src 'self' data: blob: ${OUTSIDE_IMAGE_ORIGINS.join(' ')}`,
+    "connect-src 'self'",
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+  // A meta tag cannot carry frame-ancestors; browsers warn when it tries.
+  if (delivery === 'header') directives.push("frame-ancestors 'none'");
+  return directives.join('; ');
+}
+
+/**
+ * The service worker fetches the outside pictures it caches, so its own policy lets it
+ * connect to exactly those hosts.
+ */
+export function serviceWorkerPolicy(): string {
+  return `default-src 'none'; script-src 'self'; connect-src 'self' ${OUTSIDE_IMAGE_ORIGINS.join(' ')}`;
+}
+
+/** The hardening headers served with every response. */
+export function securityHeaders(path: string): Record<string, string> {
+  const isServiceWorker = /^\/(sw|workbox-[\w-]+)\.js(\?|$)/.test(path);
+  return {
+    'Content-Security-Policy': isServiceWorker
+      ? serviceWorkerPolicy()
+      : contentSecurityPolicy('header'),
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'Permissions-Policy':
+      'camera=(), microphone=(), geolocation=(), payment=(), usb=(), fullscreen=(self), screen-wake-lock=(self)',
+  };
+}
+
+/** Puts the policy in the built page and serves the headers from `vite preview`. */
+export function securityPlugin(): Plugin {
+  return {
+    name: 'security',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.server) return [];
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy('meta'),
+            },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        for (const [name, value] of Object.entries(securityHeaders(request.url ?? '/'))) {
+          response.setHeader(name, value);
+        }
+        next();
+      });
+    },
+  };
+}
