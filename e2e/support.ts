@@ -48,6 +48,8 @@ export interface PhoneOptions {
   storage?: Record<string, string>;
   /** Whether consent is already recorded; true unless said otherwise. */
   consented?: boolean;
+  /** Lets the service worker run; off unless said otherwise, so tests see the network. */
+  serviceWorker?: boolean;
 }
 
 /** A phone-sized, touch-enabled, Chinese-locale context; outside hosts are refused. */
@@ -61,7 +63,7 @@ export async function newPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   await context.route(
     (url) => !isLocal(url.href),
@@ -106,3 +108,22 @@ export async function openTool(browser: Browser, label: string, options: PhoneOp
   await page.getByRole('heading', { name: label, level: 1 }).waitFor();
   return { context, page };
 }
+
+/** The nine tools, in catalogue order. */
+export const TOOL_LABELS = [
+  'MD5编码生成',
+  'Base64编码',
+  'URL编码',
+  'HEX编码',
+  '图片转DataURL',
+  '占位图片生成',
+  '二维码生成',
+  '人民币金额转大写',
+  '手持弹幕',
+] as const;
+
+/** A small valid PNG (one red pixel), for answering outside picture requests. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
