@@ -1,6 +1,31 @@
+import { appState } from '../../app/app_state';
+import { NoticeDialog } from '../../catalogue/NoticeDialog';
+import { Button } from '../../platform/ui/Button';
 import { ToolPage } from '../common/ToolPage';
+import { ToolInputField } from '../common/ToolInputField';
+import { ToolAction, useToolField, type Transform } from '../common/toolField';
+import { AmountInWords } from './amountInWords';
+import { parseDecimal } from './parseDecimal';
 
-/** The page of the tool "人民币金额转大写". */
+const TITLE = '人民币金额转大写';
+
+const toWords: Transform = (text) => {
+  const amount = parseDecimal(text);
+  return amount === undefined ? undefined : AmountInWords(amount);
+};
+
+function showFormatNotice(): void {
+  const context = appState.mainContext;
+  if (context) void NoticeDialog(context, TITLE, '输入格式错误，正确格式如100.00或100');
+}
+
+/** The page of the tool "人民币金额转大写": an amount in yuan becomes its uppercase reading. */
 export function AmountInWordsPage() {
-  return <ToolPage title="人民币金额转大写">{null}</ToolPage>;
+  const field = useToolField();
+  return (
+    <ToolPage title={TITLE}>
+      <ToolInputField field={field} hint="请输入人民币金额" keyboard="decimal" />
+      <Button label={TITLE} onClick={() => ToolAction(field, toWords, showFormatNotice)} />
+    </ToolPage>
+  );
 }

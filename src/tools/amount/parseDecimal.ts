@@ -1,0 +1,14 @@
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
+
+/**
+ * Reads a decimal floating-point number, white space at both ends ignored: an optional sign,
+ * digits with at most one point (not alone) and an optional exponent, or the words NaN and
+ * Infinity. Anything else, such as "1,000", "¥100" or blank text, gives undefined.
+ */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  // The platform's own parsing also takes hexadecimal, binary and empty text; this one does not.
+  if (!DECIMAL.test(trimmed) && !SPECIAL.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
