@@ -1,6 +1,13 @@
-import { ToolPage } from '../common/ToolPage';
+import { CodecPage } from './CodecPage';
+import { base64Decode, base64Encode } from './codecs';
 
 /** The page of the tool "Base64编码". */
 export function Base64CodecPage() {
-  return <ToolPage title="Base64编码">{null}</ToolPage>;
+  return (
+    <CodecPage
+      title="Base64编码"
+      encode={{ label: 'Base64编码', transform: base64Encode }}
+      decode={{ label: 'Base64解码', transform: base64Decode }}
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { ToolPage } from '../common/ToolPage';
+import { CodecPage } from './CodecPage';
+import { hexDecode, hexEncode } from './codecs';
 
 /** The page of the tool "HEX编码". */
 export function HexCodecPage() {
-  return <ToolPage title="HEX编码">{null}</ToolPage>;
+  return (
+    <CodecPage
+      title="HEX编码"
+      encode={{ label: 'Hex编码', transform: hexEncode }}
+      decode={{ label: 'Hex解码', transform: hexDecode }}
+    />
+  );
 }

@@ -1,6 +1,16 @@
+import { Button } from '../../platform/ui/Button';
 import { ToolPage } from '../common/ToolPage';
+import { ToolInputField } from '../common/ToolInputField';
+import { ToolAction, useToolField } from '../common/toolField';
+import { md5Hex } from './md5';
 
-/** The page of the tool "MD5编码生成". */
+/** The page of the tool "MD5编码生成": the field's text is replaced by its digest. */
 export function Md5Page() {
-  return <ToolPage title="MD5编码生成">{null}</ToolPage>;
+  const field = useToolField();
+  return (
+    <ToolPage title="MD5编码生成">
+      <ToolInputField field={field} />
+      <Button label="生成MD5编码" onClick={() => ToolAction(field, md5Hex)} />
+    </ToolPage>
+  );
 }

@@ -1,6 +1,14 @@
-import { ToolPage } from '../common/ToolPage';
+import { CodecPage } from './CodecPage';
+import { urlDecode, urlEncode } from './codecs';
 
 /** The page of the tool "URL编码". */
 export function UrlCodecPage() {
-  return <ToolPage title="URL编码">{null}</ToolPage>;
+  return (
+    <CodecPage
+      title="URL编码"
+      hint="请输入文字(非英文)，如 中文"
+      encode={{ label: 'URL编码', transform: urlEncode }}
+      decode={{ label: 'URL解码', transform: urlDecode }}
+    />
+  );
 }
