@@ -52,6 +52,13 @@ export interface PhoneOptions {
   serviceWorker?: boolean;
 }
 
+const outsideRequestsOf = new WeakMap<BrowserContext, string[]>();
+
+/** Every request a context made to an outside host, whether it was answered or refused. */
+export function outsideRequests(context: BrowserContext): readonly string[] {
+  return outsideRequestsOf.get(context) ?? [];
+}
+
 /** A phone-sized, touch-enabled, Chinese-locale context; outside hosts are refused. */
 export async function newPhone(
   browser: Browser,
