@@ -1,0 +1,44 @@
+// Start-up bundle.
+import { openBottomSheet } from '../platform/BottomSheet';
+import { NetworkImage } from '../platform/NetworkImage';
+import { Divider } from '../platform/ui/Divider';
+import { ListRow } from '../platform/ui/ListRow';
+import { PinTool, RemoveTool } from './addedTools';
+import type { ToolEntry } from './catalogue';
+import './ToolActionSheet.css';
+
+/**
+ * Opens the sheet of a home-screen tool: its picture and label, then "置顶" and "删除". Each
+ * action closes the sheet, changes AddedTools and calls `onChanged` so the screen rebuilds.
+ */
+export function openToolActionSheet(entry: ToolEntry, onChanged: () => void): Promise<void> {
+  return openBottomSheet(({ titleId, close }) => (
+    <div class="tool-action-sheet">
+      <div class="tool-action-sheet-header">
+        <NetworkImage class="tool-action-sheet-picture" address={entry.icon} />
+        <h2 id={titleId} class="tool-action-sheet-title">
+          {entry.label}
+        </h2>
+      </div>
+      <Divider />
+      <ListRow
+        icon="pinToTop"
+        title="置顶"
+        onClick={() => {
+          if (!close()) return;
+          PinTool(entry.label);
+          onChanged();
+        }}
+      />
+      <ListRow
+        icon="clear"
+        title="删除"
+        onClick={() => {
+          if (!close()) return;
+          RemoveTool(entry.label);
+          onChanged();
+        }}
+      />
+    </div>
+  ));
+}
