@@ -1,6 +1,62 @@
+import { useState } from 'preact/hooks';
+import { PlaceholderImageBaseUrl } from '../../app/endpoints';
+import { PlainNetworkImage } from '../../platform/PlainNetworkImage';
+import { Button } from '../../platform/ui/Button';
+import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
+import { useToolField } from '../common/toolField';
+import { showNotice } from './notice';
+import { checkPlaceholderSize, placeholderAddress } from './placeholderSize';
+import './PlaceholderImagePage.css';
 
-/** The page of the tool "占位图片生成". */
+const TITLE = '占位图片生成';
+
+/** The page of the tool "占位图片生成": a checked size gives a placeholder picture and its address. */
 export function PlaceholderImagePage() {
-  return <ToolPage title="占位图片生成">{null}</ToolPage>;
+  const width = useToolField('879');
+  const height = useToolField('200');
+  // The address on show; empty means no picture and no address.
+  const [address, setAddress] = useState('');
+
+  const generate = () => {
+    height.unfocus();
+    width.unfocus();
+    const check = checkPlaceholderSize(width.text, height.text);
+    switch (check.kind) {
+      case 'notInteger':
+        showNotice(TITLE, '宽度和长度必须为整数');
+        setAddress('');
+        break;
+      case 'belowOne':
+        setAddress('');
+        break;
+      case 'aboveLimit':
+        setAddress('');
+        showNotice(TITLE, '宽度和长度不能大于1000');
+        break;
+      case 'size':
+        setAddress(placeholderAddress(PlaceholderImageBaseUrl, check.width, check.height));
+        break;
+    }
+  };
+
+  return (
+    <ToolPage title={TITLE}>
+      <p class="placeholder-label">图片宽度</p>
+      <ToolInputField field={width} hint="请输入图片宽度" maxLines={1} keyboard="number" />
+      <p class="placeholder-label">图片长度</p>
+      <ToolInputField field={height} hint="请输入图片长度" maxLines={1} keyboard="number" />
+      <Button label="生成占位图片" onClick={generate} />
+      <div class="placeholder-gap" />
+      {address !== '' && (
+        <>
+          <PlainNetworkImage key={address} address={address} alt="占位图片" />
+          <div class="placeholder-address">
+            <p>图片地址(长按复制):</p>
+            <p class="placeholder-address-text">{address}</p>
+          </div>
+        </>
+      )}
+    </ToolPage>
+  );
 }

@@ -1,6 +1,45 @@
+import { useState } from 'preact/hooks';
+import { Button } from '../../platform/ui/Button';
+import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
+import { useToolField } from '../common/toolField';
+import { openFullScreenPage } from './fullScreenPage';
+import { QrCodeView } from './QrCodeView';
+import { QrFullScreenPage } from './QrFullScreenPage';
+import './QrCodePage.css';
 
-/** The page of the tool "二维码生成". */
+/** The page of the tool "二维码生成": a typed text becomes a QR code, also on a full screen. */
 export function QrCodePage() {
-  return <ToolPage title="二维码生成">{null}</ToolPage>;
+  const field = useToolField();
+  // The text of the code on show; empty means no code. Only the button changes it.
+  const [content, setContent] = useState('');
+
+  const generate = () => {
+    field.unfocus();
+    setContent(field.text);
+  };
+  const showFullScreen = () => {
+    field.unfocus();
+    openFullScreenPage(() => <QrFullScreenPage content={content} />);
+  };
+
+  return (
+    <ToolPage title="二维码生成">
+      <ToolInputField field={field} />
+      <Button label="生成二维码" onClick={generate} />
+      {content !== '' && (
+        <>
+          <button
+            type="button"
+            class="qr-code-button"
+            aria-label="全屏展示二维码"
+            onClick={showFullScreen}
+          >
+            <QrCodeView text={content} />
+          </button>
+          <p class="qr-code-hint">点击图片进入全屏展示</p>
+        </>
+      )}
+    </ToolPage>
+  );
 }

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openTool } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');
+const display = (page: Page) => page.getByRole('button', { name: '退出弹幕' });
+const copies = (page: Page, text: string) =>
+  display(page).getByText(text, { exact: true }).filter({ visible: true });
+
+/** Where the first copy of the text stands on the screen. */
+async function firstCopyBox(page: Page) {
+  const box = await copies(page, '加油').first().boundingBox();
+  if (!box) throw new Error('the text is not on the screen');
+  return box;
+}
+
+describe('handheld danmaku', () => {
+  test('an empty text gives the notice once the keyboard has had its wait', async () => {
+    const { page } = await openTool(browser, '手持弹幕');
+    await page.clock.install();
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await page.clock.runFor(250);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await page.clock.runFor(100);
+    const notice = page.getByRole('dialog', { name: '手持弹幕' });
+    await expect(notice.getByText('内容不能为空！').isVisible()).resolves.toBe(true);
+    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await expect(page.getByRole('heading', { name: '手持弹幕' }).isVisible()).resolves.toBe(true);
+    await expect(display(page).count()).resolves.toBe(0);
+  });
+
+  test('the text scrolls white on black, turned, toward the start edge; a tap returns', async () => {
+    const { page } = await openTool(browser, '手持弹幕');
+    await field(page).fill('加油');
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await display(page).waitFor();
+
+    // Once the page has slid in, it covers the whole screen.
+    await expect
+      .poll(() => display(page).boundingBox())
+      .toEqual({
+        x: 0,
+        y: 0,
+        width: 412,
+        height: 915,
+      });
+    await expect(
+      display(page).evaluate((surface) => getComputedStyle(surface).backgroundColor),
+    ).resolves.toBe('rgb(0, 0, 0)');
+    await expect(
+      copies(page, '加油')
+        .first()
+        .evaluate((copy) => [getComputedStyle(copy).color, getComputedStyle(copy).fontSize]),
+    ).resolves.toEqual(['rgb(255, 255, 255)', '96px']);
+
+    // Turned a quarter turn clockwise: the line runs down the screen, and its start edge is the top.
+    const before = await firstCopyBox(page);
+    expect(before.height).toBeGreaterThan(before.width);
+    await expect(display(page).getByText('加油', { exact: true }).count()).resolves.toBeGreaterThan(
+      2,
+    );
+    await page.waitForTimeout(600);
+    const after = await firstCopyBox(page);
+    expect(after.y).toBeLessThan(before.y);
+    expect(after.x).toBeCloseTo(before.x, 1);
+    // Centred across the view.
+    expect(after.x + after.width / 2).toBeCloseTo(412 / 2, 0);
+
+    await page.touchscreen.tap(20, 880);
+    await display(page).waitFor({ state: 'detached' });
+    await expect(field(page).inputValue()).resolves.toBe('加油');
+    await expect(page.evaluate(() => document.fullscreenElement)).resolves.toBeNull();
+  });
+
+  test('back leaves the display too, and a second opening shows the edited text', async () => {
+    const { page } = await openTool(browser, '手持弹幕');
+    await field(page).fill(' ');
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await display(page).waitFor();
+    await page.goBack();
+    await display(page).waitFor({ state: 'detached' });
+    await expect(field(page).inputValue()).resolves.toBe(' ');
+    await expect(page.evaluate(() => document.fullscreenElement)).resolves.toBeNull();
+
+    await field(page).fill('加油');
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await copies(page, '加油').first().waitFor();
+    await page.keyboard.press('Escape');
+    await display(page).waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,33 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { leaveFullScreen } from '../../platform/fullScreen';
+import './FullScreenSurface.css';
+
+/**
+ * The black surface of a full-screen display: one button over the whole screen, so that a tap
+ * anywhere (or Enter, Space or Escape) leaves the display.
+ */
+export function FullScreenSurface({
+  label,
+  children,
+}: {
+  label: string;
+  children: ComponentChildren;
+}) {
+  const surface = useRef<HTMLButtonElement>(null);
+  useEffect(() => surface.current?.focus({ preventScroll: true }), []);
+  return (
+    <button
+      ref={surface}
+      type="button"
+      class="full-screen-surface"
+      aria-label={label}
+      onClick={leaveFullScreen}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') leaveFullScreen();
+      }}
+    >
+      {children}
+    </button>
+  );
+}

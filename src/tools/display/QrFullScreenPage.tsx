@@ -1,0 +1,14 @@
+import { FullScreenSurface } from './FullScreenSurface';
+import { QrCodeView } from './QrCodeView';
+import './QrFullScreenPage.css';
+
+/** The QR code alone, centred on a black full screen, at the same size as on its page. */
+export function QrFullScreenPage({ content }: { content: string }) {
+  return (
+    <FullScreenSurface label="退出全屏">
+      <span class="qr-full-screen">
+        <QrCodeView text={content} />
+      </span>
+    </FullScreenSurface>
+  );
+}

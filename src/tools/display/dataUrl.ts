@@ -1,0 +1,9 @@
+import { bytesToBase64 } from '../../platform/bytes';
+
+/** Every Data URL starts so, whatever kind of picture the bytes hold. */
+export const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+
+/** The Data URL of a file's bytes, unchanged. */
+export function toDataUrl(bytes: Uint8Array): string {
+  return DATA_URL_PREFIX + bytesToBase64(bytes);
+}

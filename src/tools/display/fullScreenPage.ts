@@ -1,0 +1,25 @@
+import type { VNode } from 'preact';
+import { enterFullScreen, onFullScreenLeft, showSystemBars } from '../../platform/fullScreen';
+import { closeTopLayer, topLayerId } from '../../platform/navigation';
+import { keepScreenOn } from '../../platform/wakeLock';
+import { openToolPage } from '../common/ToolPage';
+
+/**
+ * Hides the system bars and pushes a full-screen display page that keeps the screen on. However
+ * the page is left (a tap, back, the browser leaving full screen), the bars come back and the
+ * screen may sleep again.
+ */
+export function openFullScreenPage(build: () => VNode): void {
+  enterFullScreen();
+  const letScreenSleep = keepScreenOn();
+  const stopWatching = onFullScreenLeft(() => {
+    if (topLayerId() === pageId) closeTopLayer();
+  });
+  void openToolPage(build).then(() => {
+    stopWatching();
+    showSystemBars();
+    letScreenSleep();
+  });
+  // The push above is synchronous, so the page just pushed is on top.
+  const pageId = topLayerId();
+}

@@ -1,0 +1,57 @@
+import { describe, expect, test } from 'vitest';
+import { parseInteger } from './integerParse';
+
+describe('parseInteger', () => {
+  test.each([
+    ['879', 879n],
+    ['0', 0n],
+    ['-5', -5n],
+    ['+300', 300n],
+    ['007', 7n],
+    [' \t300\n ', 300n],
+    ['\u3000\uFEFF42\u00A0\u2028\u0085', 42n],
+    ['\u2000\u200A1\u205F\u202F\u1680', 1n],
+    ['0x64', 100n],
+    ['0XfF', 255n],
+    ['-0x10', -16n],
+    ['+0x10', 16n],
+    ['9223372036854775807', 2n ** 63n - 1n],
+    ['-9223372036854775808', -(2n ** 63n)],
+    ['0x7FFFFFFFFFFFFFFF', 2n ** 63n - 1n],
+    ['0x8000000000000000', -(2n ** 63n)],
+    ['0xFFFFFFFFFFFFFFFF', -1n],
+    ['+0xFFFFFFFFFFFFFFFE', -2n],
+    ['-0x8000000000000000', -(2n ** 63n)],
+    ['0x00000000000000000000001', 1n],
+  ])('%j reads as %s', (text, value) => {
+    expect(parseInteger(text)).toBe(value);
+  });
+
+  test.each([
+    [''],
+    ['   '],
+    ['1.5'],
+    ['1e3'],
+    ['abc'],
+    ['3 00'],
+    ['--1'],
+    ['+-1'],
+    ['+'],
+    ['0x'],
+    ['0xG'],
+    ['x10'],
+    ['0b101'],
+    ['١٢٣'],
+    ['１２'],
+    ['9223372036854775808'],
+    ['-9223372036854775809'],
+    ['0x10000000000000000'],
+    ['-0x8000000000000001'],
+    ['-0xFFFFFFFFFFFFFFFF'],
+    // Zero-width space and the Mongolian vowel separator are not white space here.
+    ['\u200B1'],
+    ['1\u180E'],
+  ])('%j is not an integer', (text) => {
+    expect(parseInteger(text)).toBeUndefined();
+  });
+});
