@@ -90,7 +90,7 @@ function AlertDialog({
       }}
     >
       <div class="alert-card">
-        <div class="alert-content">
+        <div class="alert-content" tabIndex={0}>
           <h2 id={titleId}>{options.title}</h2>
           <p id={messageId}>{options.message}</p>
         </div>
