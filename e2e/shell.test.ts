@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, storedEntries } from './support';
+import { appUrl, launchBrowser, newPhone, openApp, storedEntries } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -108,6 +108,31 @@ describe('main shell', () => {
     ).resolves.toBe('page');
     await page.getByRole('button', { name: '主页' }).click();
     await expectHome(page);
+  });
+});
+
+describe('device settings', () => {
+  test('an English, dark-mode device still gets the light theme and Chinese texts', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      colorScheme: 'dark',
+    });
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await policyDialog(page).waitFor();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expectHome(page);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(254, 247, 255)');
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('zh');
+    await context.close();
   });
 });
 
