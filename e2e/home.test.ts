@@ -11,9 +11,10 @@ import {
   pressAndHold,
   storedLabels,
   tile,
+  SETTLED,
   type PointerKind,
 } from './homeSupport';
-import { launchBrowser, newPhone, openApp, storedEntries } from './support';
+import { launchBrowser, newPhone, openApp, storedEntries, TINY_PNG } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -71,29 +72,31 @@ describe('filter', () => {
   ])('%j shows "添加" and %j', async (filter, shown) => {
     const page = await homeWith(browser, ALL_TOOLS);
     await typeFilter(page, filter);
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', ...shown]);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加', ...shown]);
     await expect(filterField(page).inputValue()).resolves.toBe(filter);
   });
 
   test('matches keep the order of the list, not of the catalogue', async () => {
     const page = await homeWith(browser, ['图片转DataURL', 'MD5编码生成', 'URL编码']);
     await typeFilter(page, 'URL');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', '图片转DataURL', 'URL编码']);
+    await expect
+      .poll(() => gridLabels(page), SETTLED)
+      .toEqual(['添加', '图片转DataURL', 'URL编码']);
   });
 
   test('deleting the filter back to nothing shows every tool again', async () => {
     const page = await homeWith(browser, ['MD5编码生成', 'URL编码']);
     await typeFilter(page, 'md');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', 'MD5编码生成']);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加', 'MD5编码生成']);
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', 'MD5编码生成', 'URL编码']);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加', 'MD5编码生成', 'URL编码']);
   });
 
   test('the clear button empties the field and takes its focus', async () => {
     const page = await homeWith(browser, ALL_TOOLS);
     await typeFilter(page, 'url');
-    await expect.poll(() => gridLabels(page)).toHaveLength(3);
+    await expect.poll(() => gridLabels(page), SETTLED).toHaveLength(3);
     await page.getByRole('button', { name: '清除' }).click();
     await expect(filterField(page).inputValue()).resolves.toBe('');
     expect(await filterIsFocused(page)).toBe(false);
@@ -113,14 +116,14 @@ describe('filter', () => {
     };
     expect(await fieldTop()).toBeGreaterThan(100);
     await typeFilter(page, '码');
-    await expect.poll(() => gridLabels(page)).toHaveLength(6);
-    await expect.poll(fieldTop).toBe(0);
+    await expect.poll(() => gridLabels(page), SETTLED).toHaveLength(6);
+    await expect.poll(fieldTop, SETTLED).toBe(0);
 
     // Scrolled away again, the next edit brings it back.
     await home.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.keyboard.press('Backspace');
-    await expect.poll(() => gridLabels(page)).toHaveLength(10);
-    await expect.poll(fieldTop).toBe(0);
+    await expect.poll(() => gridLabels(page), SETTLED).toHaveLength(10);
+    await expect.poll(fieldTop, SETTLED).toBe(0);
   });
 });
 
@@ -139,7 +142,7 @@ describe('filter with no tools added', () => {
       await closeNotice(page);
       await page.getByRole('heading', { name: '添加功能', level: 1 }).waitFor();
       await page.getByRole('button', { name: '二维码生成' }).click();
-      await expect.poll(() => gridLabels(page)).toEqual(['添加', '二维码生成']);
+      await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加', '二维码生成']);
       await expect(filterField(page).inputValue()).resolves.toBe('');
       expect(await filterIsFocused(page)).toBe(false);
     },
@@ -208,7 +211,9 @@ describe('tool sheet', () => {
   test('置顶 and 删除 work on the filtered grid, keep the filter and are saved', async () => {
     const page = await homeWith(browser, ['MD5编码生成', 'URL编码', 'HEX编码', '图片转DataURL']);
     await typeFilter(page, 'url');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', 'URL编码', '图片转DataURL']);
+    await expect
+      .poll(() => gridLabels(page), SETTLED)
+      .toEqual(['添加', 'URL编码', '图片转DataURL']);
 
     await pressAndHold(page, tile(page, '图片转DataURL'), 'touch');
     await actionSheet(page, '图片转DataURL').getByRole('button', { name: '置顶' }).click();
@@ -233,7 +238,7 @@ describe('tool sheet', () => {
     await tile(page, '添加').click();
     await page.getByRole('button', { name: 'URL编码' }).click();
     await expect
-      .poll(() => gridLabels(page))
+      .poll(() => gridLabels(page), SETTLED)
       .toEqual(['添加', 'URL编码', '图片转DataURL', 'MD5编码生成', 'HEX编码']);
     await expect(filterField(page).inputValue()).resolves.toBe('');
   });
@@ -243,7 +248,7 @@ describe('tool sheet', () => {
     await pressAndHold(page, tile(page, '手持弹幕'), 'touch');
     await page.getByRole('button', { name: '置顶' }).click();
     await expect
-      .poll(() => gridLabels(page))
+      .poll(() => gridLabels(page), SETTLED)
       .toEqual(['添加', '手持弹幕', 'MD5编码生成', 'URL编码']);
     await page.reload();
     await tile(page, '手持弹幕').waitFor();
@@ -272,6 +277,10 @@ describe('tool sheet', () => {
     await actionSheet(page, 'URL编码').waitFor({ state: 'detached' });
     expect(await gridLabels(page)).toEqual(['添加', 'MD5编码生成', 'URL编码']);
     expect(await storedEntries(page)).toEqual(before);
+    // The focus goes back to the tile the sheet was opened from.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent), SETTLED)
+      .toBe('URL编码');
     await expectNoToolPage(page);
     // The sheet took exactly one history entry: the app is still at home.
     await expect(page.evaluate(() => history.state)).resolves.toBeNull();
@@ -279,12 +288,6 @@ describe('tool sheet', () => {
 });
 
 describe('icons', () => {
-  // A 1x1 red PNG.
-  const PICTURE = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
-
   function pictures(page: Page, label: string) {
     const images = tile(page, label).locator('img');
     return images.evaluateAll((elements) =>
@@ -297,7 +300,7 @@ describe('icons', () => {
     );
   }
 
-  test('while a picture loads the app icon stands in; then the picture shows', async () => {
+  test('while a picture loads the app icon stands in; then the picture fades in', async () => {
     const context = await newPhone(browser, {
       storage: { itemList: JSON.stringify([{ label: 'URL编码' }, { label: 'HEX编码' }]) },
     });
@@ -307,18 +310,18 @@ describe('icons', () => {
     await context.route(`${ICON_IMAGE_ORIGIN}/**`, async (route) => {
       requests.push({ url: route.request().url(), referer: route.request().headers().referer });
       await held;
-      await route.fulfill({ contentType: 'image/png', body: PICTURE });
+      await route.fulfill({ contentType: 'image/png', body: TINY_PNG });
     });
     const page = await openApp(context);
     await tile(page, 'URL编码').waitFor();
-    await expect.poll(() => requests.length).toBe(2);
+    await expect.poll(() => requests.length, SETTLED).toBe(2);
     const waiting = await pictures(page, 'URL编码');
     expect(waiting[0]).toMatchObject({ alt: '', opacity: '1', loaded: true });
     expect(waiting[1]).toMatchObject({ src: TOOL_ICON_ADDRESSES['URL编码'], opacity: '0' });
 
     answer();
     await expect
-      .poll(async () => (await pictures(page, 'URL编码')).map((image) => image.opacity))
+      .poll(async () => (await pictures(page, 'URL编码')).map((image) => image.opacity), SETTLED)
       .toEqual(['0', '1']);
     expect(requests.map((request) => request.url).sort()).toEqual(
       [TOOL_ICON_ADDRESSES['URL编码'], TOOL_ICON_ADDRESSES['HEX编码']].sort(),
@@ -330,7 +333,7 @@ describe('icons', () => {
     const page = await homeWith(browser, ALL_TOOLS);
     for (const label of ALL_TOOLS) {
       await expect
-        .poll(async () => (await pictures(page, label)).map((image) => image.opacity))
+        .poll(async () => (await pictures(page, label)).map((image) => image.opacity), SETTLED)
         .toEqual(['1']);
       const [standIn] = await pictures(page, label);
       expect(standIn).toMatchObject({ alt: '', loaded: true });
@@ -348,7 +351,7 @@ describe('stored data', () => {
     await tile(page, 'URL编码').waitFor();
     expect(await gridLabels(page)).toEqual(['添加', 'URL编码']);
     await typeFilter(page, '<img');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加']);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加']);
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => '__ran' in window)).toBe(false);
     expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -357,7 +360,7 @@ describe('stored data', () => {
     await page.getByRole('button', { name: '清除' }).click();
     await pressAndHold(page, tile(page, 'URL编码'), 'touch');
     await page.getByRole('button', { name: '删除' }).click();
-    await expect.poll(() => gridLabels(page)).toEqual(['添加']);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加']);
     expect(JSON.parse((await storedEntries(page)).itemList ?? '')).toEqual([
       { label: hostile },
       5,

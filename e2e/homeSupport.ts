@@ -1,18 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { newPhone, openApp, storedEntries } from './support';
+import { newPhone, openApp, storedEntries, TOOL_LABELS } from './support';
 
 /** The nine labels in catalogue order. */
-export const ALL_TOOLS = [
-  'MD5编码生成',
-  'Base64编码',
-  'URL编码',
-  'HEX编码',
-  '图片转DataURL',
-  '占位图片生成',
-  '二维码生成',
-  '人民币金额转大写',
-  '手持弹幕',
-];
+export const ALL_TOOLS: readonly string[] = TOOL_LABELS;
 
 /** Starts the app with these tools stored as added, in this order. */
 export async function homeWith(browser: Browser, labels: readonly string[]): Promise<Page> {
@@ -87,3 +77,6 @@ export async function pressAndHold(
 export function actionSheet(page: Page, label: string): Locator {
   return page.getByRole('dialog', { name: label });
 }
+
+/** How long a poll waits for the screen to settle; generous, since machines may be busy. */
+export const SETTLED = { timeout: 10_000 };

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ALL_TOOLS, filterField, gridLabels, homeWith, storedLabels, tile } from './homeSupport';
+import {
+  ALL_TOOLS,
+  filterField,
+  gridLabels,
+  homeWith,
+  SETTLED,
+  storedLabels,
+  tile,
+} from './homeSupport';
 import { launchBrowser, storedEntries } from './support';
 
 let browser: Browser;
@@ -77,7 +85,7 @@ describe('adding', () => {
   test('adding clears a filter typed before', async () => {
     const page = await homeWith(browser, ['MD5编码生成', 'URL编码']);
     await filterField(page).fill('md5');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', 'MD5编码生成']);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加', 'MD5编码生成']);
     await openPicker(page);
     await pickerTile(page, 'HEX编码').click();
     await pickerClosed(page);
@@ -110,7 +118,7 @@ describe('going back', () => {
     const page = await homeWith(browser, ['MD5编码生成', 'URL编码']);
     const before = await storedEntries(page);
     await filterField(page).fill('url');
-    await expect.poll(() => gridLabels(page)).toEqual(['添加', 'URL编码']);
+    await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加', 'URL编码']);
     await openPicker(page);
     await goBack(page);
     await pickerClosed(page);

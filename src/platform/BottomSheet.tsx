@@ -43,6 +43,7 @@ function BottomSheet({
   const drag = useRef<{ startY: number; offset: number; dragging: boolean } | undefined>(undefined);
   const dragged = useRef(false);
   const pressedOutside = useRef(false);
+  const opener = useRef<Element | null>(null);
 
   const close = () => {
     // Back is asynchronous: a second close before this one lands would close the layer below.
@@ -55,12 +56,18 @@ function BottomSheet({
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (closing) {
-      // The exit slides on from wherever a drag left the sheet.
-      element.style.removeProperty('transform');
-      element.style.removeProperty('transition');
-      element.close();
-    } else if (!element.open) element.showModal();
+    if (!closing) {
+      if (element.open) return;
+      opener.current = document.activeElement;
+      element.showModal();
+      // The sheet itself takes the focus, so no row looks chosen before the user picks one.
+      element.focus({ preventScroll: true });
+      return;
+    }
+    // The exit slides on from wherever a drag left the sheet.
+    element.style.removeProperty('transform');
+    element.style.removeProperty('transition');
+    element.close();
   }, [closing]);
 
   const isOutside = (event: MouseEvent) => {
@@ -90,9 +97,20 @@ function BottomSheet({
     <dialog
       ref={dialog}
       class="bottom-sheet"
-      // The sheet itself takes the focus, so no row looks selected on open.
-      autofocus
+      tabIndex={-1}
       aria-labelledby={titleId}
+      onClose={() => {
+        // The closing layer is inert, so the dialog cannot hand the focus back by itself.
+        const previous = opener.current;
+        const lost = document.activeElement;
+        if (
+          previous instanceof HTMLElement &&
+          previous.isConnected &&
+          (lost === null || lost === document.body || dialog.current?.contains(lost))
+        ) {
+          previous.focus({ preventScroll: true });
+        }
+      }}
       onCancel={(event) => {
         event.preventDefault();
         close();
