@@ -46,6 +46,8 @@ function popTop(): void {
   const entry = stack.pop();
   if (!entry) return;
   entry.layer.closing = true;
+  // A new list, so that the host redraws the layer as closing and its exit can play.
+  drawn = [...drawn];
   entry.onClosed();
   emit();
   setTimeout(() => {
