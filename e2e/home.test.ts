@@ -148,18 +148,25 @@ describe('filter with no tools added', () => {
     },
   );
 
-  test('going back from the picker also leaves an empty, unfocused filter', async () => {
-    const page = await homeWith(browser, []);
-    await typeFilter(page, '码');
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('heading', { name: '添加功能' }).waitFor();
-    await page.goBack();
-    await page.getByRole('heading', { name: '添加功能' }).waitFor({ state: 'detached' });
-    await expect(filterField(page).inputValue()).resolves.toBe('');
-    expect(await filterIsFocused(page)).toBe(false);
-    expect(await gridLabels(page)).toEqual(['添加']);
-    expect((await storedEntries(page)).itemList).toBe('[]');
-  });
+  test.each([
+    ['nothing stored', []],
+    ['only a tool this version does not know', ['旧版功能']],
+  ])(
+    'with %s, going back from the picker also leaves an empty, unfocused filter',
+    async (_case, labels) => {
+      const page = await homeWith(browser, labels);
+      const before = await storedEntries(page);
+      await typeFilter(page, '码');
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByRole('heading', { name: '添加功能' }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: '添加功能' }).waitFor({ state: 'detached' });
+      await expect(filterField(page).inputValue()).resolves.toBe('');
+      expect(await filterIsFocused(page)).toBe(false);
+      expect(await gridLabels(page)).toEqual(['添加']);
+      expect(await storedEntries(page)).toEqual(before);
+    },
+  );
 });
 
 describe('long press', () => {
