@@ -1,0 +1,192 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openTool } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** The open tool page: the home screen stays below it, inert but still in the document. */
+function toolPage(page: Page) {
+  return page.locator('.tool-page');
+}
+
+/** The tool page's field. */
+function field(page: Page, hint = '请输入字符串') {
+  return toolPage(page).getByRole('textbox', { name: hint, exact: true });
+}
+
+/** Types into the field and taps a button, as a person would. */
+async function convert(page: Page, input: string, button: string, hint?: string) {
+  await field(page, hint).fill(input);
+  await toolPage(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Lets a tap's work land before the field is read. */
+async function settled(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+// Plain ASCII: the browser itself takes minutes to lay out megabytes of mixed CJK in a field.
+const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(5_000_000 / 35);
+
+const CODECS = [
+  {
+    tool: 'HEX编码',
+    hint: '请输入字符串',
+    encode: 'Hex编码',
+    decode: 'Hex解码',
+    rows: [
+      ['abc', 'Hex编码', '616263'],
+      ['中', 'Hex编码', 'e4b8ad'],
+      ['a\nb', 'Hex编码', '610a62'],
+      ['E4B8AD', 'Hex解码', '中'],
+      [' ', 'Hex编码', '20'],
+    ],
+    failures: ['616', 'ff'],
+  },
+  {
+    tool: 'URL编码',
+    hint: '请输入文字(非英文)，如 中文',
+    encode: 'URL编码',
+    decode: 'URL解码',
+    rows: [
+      ['中文', 'URL编码', '%E4%B8%AD%E6%96%87'],
+      ['a/b?c=d&e', 'URL编码', 'a%2Fb%3Fc%3Dd%26e'],
+      ['%E4%B8%AD', 'URL解码', '中'],
+      ['a+b', 'URL解码', 'a+b'],
+    ],
+    failures: ['中文', '100%'],
+  },
+  {
+    tool: 'Base64编码',
+    hint: '请输入字符串',
+    encode: 'Base64编码',
+    decode: 'Base64解码',
+    rows: [
+      ['ab', 'Base64编码', 'YWI='],
+      ['中文', 'Base64编码', '5Lit5paH'],
+      ['YWI=', 'Base64解码', 'ab'],
+      [' ', 'Base64编码', 'IA=='],
+    ],
+    // The browser's own decoder would skip the space.
+    failures: ['YWI', 'YW I=', '/w=='],
+  },
+] as const;
+
+describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures }) => {
+  test('has its field with the hint and the encoding button left of the decoding one', async () => {
+    const { page } = await openTool(browser, tool);
+    await expect(field(page, hint).getAttribute('placeholder')).resolves.toBe(hint);
+    const left = await toolPage(page)
+      .getByRole('button', { name: encode, exact: true })
+      .boundingBox();
+    const right = await toolPage(page)
+      .getByRole('button', { name: decode, exact: true })
+      .boundingBox();
+    expect(left!.x + left!.width).toBeLessThan(right!.x);
+    expect(Math.abs(left!.y - right!.y)).toBeLessThan(1);
+  });
+
+  test('converts in place', async () => {
+    const { page } = await openTool(browser, tool);
+    for (const [input, button, output] of rows) {
+      await convert(page, input, button, hint);
+      await expect.poll(() => field(page, hint).inputValue()).toBe(output);
+    }
+  });
+
+  test('a failure leaves the field as it was, without any message', async () => {
+    const { page } = await openTool(browser, tool);
+    for (const input of failures) {
+      await convert(page, input, decode, hint);
+      await settled(page);
+      await expect(field(page, hint).inputValue()).resolves.toBe(input);
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    }
+  });
+
+  test('an empty field only closes the keyboard', async () => {
+    const { page } = await openTool(browser, tool);
+    for (const button of [encode, decode]) {
+      await field(page, hint).focus();
+      await toolPage(page).getByRole('button', { name: button, exact: true }).click();
+      await settled(page);
+      await expect(field(page, hint).inputValue()).resolves.toBe('');
+      await expect(
+        field(page, hint).evaluate((element) => element === document.activeElement),
+      ).resolves.toBe(false);
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    }
+  });
+
+  test('a pasted text of 5 MB converts there and back without an error', async () => {
+    const { page } = await openTool(browser, tool);
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const text = PASTED_TEXT;
+    await field(page, hint).fill(text);
+    await toolPage(page).getByRole('button', { name: encode, exact: true }).click();
+    await expect
+      .poll(() =>
+        field(page, hint).evaluate((element: HTMLTextAreaElement) => element.value.length),
+      )
+      .not.toBe(text.length);
+    await toolPage(page).getByRole('button', { name: decode, exact: true }).click();
+    await expect
+      .poll(() =>
+        field(page, hint).evaluate(
+          (element: HTMLTextAreaElement, expected) => element.value === expected,
+          text,
+        ),
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('MD5编码生成', () => {
+  const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+  test('replaces the text with its digest; a second tap hashes the digest', async () => {
+    const { page } = await openTool(browser, 'MD5编码生成');
+    await expect(field(page).getAttribute('placeholder')).resolves.toBe('请输入字符串');
+    const button = toolPage(page).getByRole('button', { name: '生成MD5编码' });
+    for (const [input, output] of [
+      ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+      [' ', '7215ee9c7d9dc229d2921a40e899ec5f'],
+      ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ]) {
+      await convert(page, input!, '生成MD5编码');
+      await expect.poll(() => field(page).inputValue()).toBe(output);
+    }
+    await button.click();
+    await expect.poll(() => field(page).inputValue()).toBe('ec0405c5aef93e771cd80e0db180b88b');
+  });
+
+  test('an empty field only closes the keyboard', async () => {
+    const { page } = await openTool(browser, 'MD5编码生成');
+    await field(page).focus();
+    await toolPage(page).getByRole('button', { name: '生成MD5编码' }).click();
+    await settled(page);
+    await expect(field(page).inputValue()).resolves.toBe('');
+    await expect(
+      field(page).evaluate((element) => element === document.activeElement),
+    ).resolves.toBe(false);
+  });
+
+  test('hashes a pasted text of 5 MB', async () => {
+    const { page } = await openTool(browser, 'MD5编码生成');
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const text = PASTED_TEXT;
+    await convert(page, text, '生成MD5编码');
+    await expect.poll(() => field(page).inputValue()).toBe(digest(text));
+    expect(errors).toEqual([]);
+  });
+});
