@@ -45,7 +45,7 @@ describe('layout', () => {
     const page = await homeWith(browser, []);
     await page.getByRole('img', { name: '灵犀匣' }).waitFor();
     await filterField(page).waitFor();
-    await page.getByRole('button', { name: '清除' }).waitFor();
+    await page.getByRole('button', { name: '清空' }).waitFor();
     expect(await gridLabels(page)).toEqual(['添加']);
     expect(await filterIsFocused(page)).toBe(false);
   });
@@ -97,7 +97,7 @@ describe('filter', () => {
     const page = await homeWith(browser, ALL_TOOLS);
     await typeFilter(page, 'url');
     await expect.poll(() => gridLabels(page), SETTLED).toHaveLength(3);
-    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '清空' }).click();
     await expect(filterField(page).inputValue()).resolves.toBe('');
     expect(await filterIsFocused(page)).toBe(false);
     expect(await gridLabels(page)).toEqual(['添加', ...ALL_TOOLS]);
@@ -364,7 +364,7 @@ describe('stored data', () => {
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect((await storedEntries(page)).itemList).toBe(itemList);
 
-    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '清空' }).click();
     await pressAndHold(page, tile(page, 'URL编码'), 'touch');
     await page.getByRole('button', { name: '删除' }).click();
     await expect.poll(() => gridLabels(page), SETTLED).toEqual(['添加']);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openTool } from './support';
+import { launchBrowser, newPhone, openApp, openTool } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,6 +21,17 @@ describe('tool page frame', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: '主页' }).isVisible()).resolves.toBe(true);
+  });
+
+  test('a quick double tap on a tile opens its page once', async () => {
+    const page = await openApp(
+      await newPhone(browser, { storage: { itemList: '[{"label":"Base64编码"}]' } }),
+    );
+    await page.getByRole('button', { name: 'Base64编码', exact: true }).dblclick();
+    await page.getByRole('heading', { name: 'Base64编码', level: 1 }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Base64编码' }).waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => history.state)).resolves.toBeNull();
   });
 
   test('a reload on a tool page restarts at home', async () => {

@@ -90,7 +90,7 @@ export function HomeScreen() {
             spellcheck={false}
             onInput={(event) => void onFilterInput(event.currentTarget.value)}
           />
-          <button type="button" class="icon-button" aria-label="清除" onClick={clearFilter}>
+          <button type="button" class="icon-button" aria-label="清空" onClick={clearFilter}>
             <Icon name="clear" />
           </button>
         </div>

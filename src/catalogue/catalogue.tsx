@@ -10,12 +10,25 @@ export interface ToolEntry {
   readonly onTap: () => void;
 }
 
+// A second tap while a page is still loading would push that page twice.
+let launching = false;
+
 function tool(label: string, loadPage: () => Promise<VNode>): ToolEntry {
   return {
     label,
     icon: TOOL_ICON_ADDRESSES[label],
     onTap: () => {
-      void loadPage().then((page) => openToolPage(() => page));
+      if (launching) return;
+      launching = true;
+      loadPage().then(
+        (page) => {
+          launching = false;
+          void openToolPage(() => page);
+        },
+        () => {
+          launching = false;
+        },
+      );
     },
   };
 }
