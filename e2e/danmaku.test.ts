@@ -97,4 +97,72 @@ describe('handheld danmaku', () => {
     await page.keyboard.press('Escape');
     await display(page).waitFor({ state: 'detached' });
   });
+
+  test('the screen stays on while the display shows, also after the page was hidden', async () => {
+    const { page } = await openTool(browser, '手持弹幕');
+    // A stand-in wake lock that records what the page asks of it.
+    await page.evaluate(() => {
+      const log: string[] = [];
+      const sentinels: { released: boolean }[] = [];
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async (type: string) => {
+            log.push(`request ${type}`);
+            const sentinel = {
+              released: false,
+              release: async () => {
+                sentinel.released = true;
+                log.push('release');
+              },
+            };
+            sentinels.push(sentinel);
+            return sentinel;
+          },
+        },
+      });
+      Object.assign(window, { wakeLog: log, sentinels });
+    });
+    const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+
+    await field(page).fill('加油');
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await display(page).waitFor();
+    await expect.poll(log).toEqual(['request screen']);
+
+    // The browser drops the lock when the page is hidden; coming back takes it again.
+    await page.evaluate(() => {
+      for (const sentinel of (window as unknown as { sentinels: { released: boolean }[] })
+        .sentinels)
+        sentinel.released = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(log).toEqual(['request screen', 'request screen']);
+
+    await display(page).click();
+    await display(page).waitFor({ state: 'detached' });
+    await expect.poll(log).toEqual(['request screen', 'request screen', 'release']);
+  });
+
+  test.each([
+    ['a tap', (page: Page) => display(page).click()],
+    [
+      'the browser leaving full screen',
+      (page: Page) => page.evaluate(() => document.exitFullscreen()),
+    ],
+  ])('%s closes the display and only it', async (_, leave) => {
+    const { page } = await openTool(browser, '手持弹幕');
+    await field(page).fill('加油');
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await display(page).waitFor();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+
+    await leave(page);
+    await display(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    // Leaving full screen and going back happen together; neither may go back a second time.
+    await page.waitForTimeout(300);
+    await expect(page.evaluate(() => history.state)).resolves.toEqual({ lingxixiaDepth: 1 });
+    await expect(page.getByRole('heading', { name: '手持弹幕' }).isVisible()).resolves.toBe(true);
+  });
 });

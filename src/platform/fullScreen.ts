@@ -1,7 +1,12 @@
 import { closeTopLayer } from './navigation';
 
+// Set while our own request to leave full screen is under way, so that it is not taken for the
+// browser leaving by itself.
+let leavingOnRequest = false;
+
 /** Hides the system bars by asking for full screen; a refusal is ignored and nothing waits. */
 export function enterFullScreen(): void {
+  leavingOnRequest = false;
   try {
     void document.documentElement.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
   } catch {
@@ -12,6 +17,7 @@ export function enterFullScreen(): void {
 /** Shows the system bars again, without waiting. */
 export function showSystemBars(): void {
   if (!document.fullscreenElement) return;
+  leavingOnRequest = true;
   try {
     void document.exitFullscreen().catch(() => {});
   } catch {
@@ -33,7 +39,8 @@ export function onFullScreenLeft(onLeft: () => void): () => void {
   let wasFull = document.fullscreenElement !== null;
   const listener = () => {
     const isFull = document.fullscreenElement !== null;
-    if (wasFull && !isFull) onLeft();
+    if (wasFull && !isFull && !leavingOnRequest) onLeft();
+    if (!isFull) leavingOnRequest = false;
     wasFull = isFull;
   };
   document.addEventListener('fullscreenchange', listener);

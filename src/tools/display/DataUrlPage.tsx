@@ -5,6 +5,7 @@ import { ToolInputField } from '../common/ToolInputField';
 import { setFieldText, useToolField } from '../common/toolField';
 import { toDataUrl } from './dataUrl';
 import { showNotice } from './notice';
+import './DataUrlPage.css';
 
 const TITLE = '图片转DataURL';
 
@@ -42,11 +43,13 @@ export function DataUrlPage() {
 
   return (
     <ToolPage title={TITLE}>
-      <ToolInputField
-        field={field}
-        hint="请点击选择图片，然后会在这里输出结果,如果图片尺寸过大，可能会失败！"
-        readOnly
-      />
+      <div class="data-url-output">
+        <ToolInputField
+          field={field}
+          hint="请点击选择图片，然后会在这里输出结果,如果图片尺寸过大，可能会失败！"
+          readOnly
+        />
+      </div>
       <ButtonRow>
         <Button label="选择图片" onClick={() => void pick()} />
         <Button label="清空结果" onClick={clear} />

@@ -15,16 +15,23 @@ export function FullScreenSurface({
   children: ComponentChildren;
 }) {
   const surface = useRef<HTMLButtonElement>(null);
+  const left = useRef(false);
   useEffect(() => surface.current?.focus({ preventScroll: true }), []);
+  // A second tap before the page has gone must not go back a second page.
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    leaveFullScreen();
+  };
   return (
     <button
       ref={surface}
       type="button"
       class="full-screen-surface"
       aria-label={label}
-      onClick={leaveFullScreen}
+      onClick={leave}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') leaveFullScreen();
+        if (event.key === 'Escape') leave();
       }}
     >
       {children}
