@@ -30,6 +30,7 @@ function greyPng(width: number, height: number): Buffer {
 let browser: Browser;
 let page: Page;
 const requested: string[] = [];
+let serviceDown = true;
 beforeAll(async () => {
   browser = await launchBrowser();
   ({ page } = await openTool(browser, '占位图片生成'));
@@ -37,7 +38,8 @@ beforeAll(async () => {
     const url = route.request().url();
     requested.push(url);
     const size = /\/(\d+)x(\d+)$/.exec(url);
-    if (!size || url.endsWith('/999x999')) return route.fulfill({ status: 500, body: 'no' });
+    if (!size || (serviceDown && url.endsWith('/999x999')))
+      return route.fulfill({ status: 500, body: 'no' });
     return route.fulfill({
       contentType: 'image/png',
       body: greyPng(Number(size[1]), Number(size[2])),
@@ -119,6 +121,12 @@ describe('placeholder image generator', () => {
     await page.getByText('https://dummyimage.com/999x999', { exact: true }).waitFor();
     await expect.poll(() => picture().count()).toBe(0);
     await expect(addressLabel().isVisible()).resolves.toBe(true);
+
+    // Once the service answers again, pressing again shows the picture.
+    serviceDown = false;
+    await page.getByRole('button', { name: '生成占位图片' }).click();
+    await expect.poll(() => picture().boundingBox()).toMatchObject({ width: 412 });
+    serviceDown = true;
   });
 
   test('the address can be selected for copying', async () => {

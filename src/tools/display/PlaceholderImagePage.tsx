@@ -17,6 +17,8 @@ export function PlaceholderImagePage() {
   const height = useToolField('200');
   // The address on show; empty means no picture and no address.
   const [address, setAddress] = useState('');
+  // Counts the presses that set an address, so that pressing again retries a failed picture.
+  const [attempt, setAttempt] = useState(0);
 
   const generate = () => {
     height.unfocus();
@@ -36,6 +38,7 @@ export function PlaceholderImagePage() {
         break;
       case 'size':
         setAddress(placeholderAddress(PlaceholderImageBaseUrl, check.width, check.height));
+        setAttempt((count) => count + 1);
         break;
     }
   };
@@ -50,7 +53,7 @@ export function PlaceholderImagePage() {
       <div class="placeholder-gap" />
       {address !== '' && (
         <>
-          <PlainNetworkImage key={address} address={address} alt="占位图片" />
+          <PlainNetworkImage key={attempt} address={address} alt="占位图片" />
           <div class="placeholder-address">
             <p>图片地址(长按复制):</p>
             <p class="placeholder-address-text">{address}</p>
