@@ -101,7 +101,7 @@ let base64Values: Int8Array | undefined;
 let hexValues: Int8Array | undefined;
 
 /** The value of a hexadecimal digit of either case, or -1 for any other character code. */
-export function hexDigitValue(code: number): number {
+function hexDigitValue(code: number): number {
   hexValues ??= hexTable();
   return code < 128 ? hexValues[code]! : -1;
 }

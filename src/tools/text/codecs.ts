@@ -3,7 +3,6 @@ import {
   base64ToBytes,
   bytesToBase64,
   bytesToHex,
-  hexDigitValue,
   hexToBytes,
 } from '../../platform/bytes';
 import { decodeUtf8Strict, scratchBytes, utf8View } from './utf8';
@@ -48,9 +47,9 @@ export function urlEncode(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
-const PERCENT = 37;
 const NEEDS_DECODING = /[%\u0080-\uFFFF]/;
 const NON_ASCII = /[\u0080-\uFFFF]/;
+const BROKEN_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 /**
  * Decodes %XX escapes (either case) and reads the bytes as strict UTF-8. Characters above
@@ -59,22 +58,11 @@ const NON_ASCII = /[\u0080-\uFFFF]/;
 export function urlDecode(text: string): string | undefined {
   if (!NEEDS_DECODING.test(text)) return text;
   // The platform's decoder passes characters above U+007F through; here they are refused.
-  if (NON_ASCII.test(text)) return undefined;
-  const bytes = scratchBytes(text.length);
-  const length = text.length;
-  let written = 0;
-  for (let index = 0; index < length; index++) {
-    const code = text.charCodeAt(index);
-    if (code !== PERCENT) {
-      bytes[written++] = code;
-      continue;
-    }
-    if (index + 2 >= length) return undefined;
-    const byte =
-      (hexDigitValue(text.charCodeAt(index + 1)) << 4) | hexDigitValue(text.charCodeAt(index + 2));
-    if (byte < 0) return undefined;
-    bytes[written++] = byte;
-    index += 2;
+  if (NON_ASCII.test(text) || BROKEN_ESCAPE.test(text)) return undefined;
+  // With every escape well formed, the platform's decoder fails exactly on malformed UTF-8.
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
   }
-  return decodeUtf8Strict(bytes.subarray(0, written));
 }

@@ -35,8 +35,12 @@ describe('md5Hex', () => {
     );
   });
 
-  test('hashes texts longer than any internal buffer', () => {
-    const text = '灵犀匣 toolbox '.repeat(300_000);
-    expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  test.each([
+    ['mixed text', '灵犀匣 toolbox '.repeat(300_000)],
+    // An odd start puts surrogate pairs across every piece boundary.
+    ['astral characters at odd offsets', 'a' + '😀'.repeat(300_000)],
+    ['unpaired surrogates', '\uD800a'.repeat(300_000)],
+  ])('hashes long texts piece by piece: %s', (_case, text) => {
+    expect(md5Hex(text)).toBe(createHash('md5').update(text.toWellFormed(), 'utf8').digest('hex'));
   });
 });

@@ -4,9 +4,25 @@ import { utf8View } from './utf8';
 // A WebAssembly digest from our own bundle: on long texts it runs close to native speed.
 const hasher = await createMD5();
 
+// Long texts are hashed piece by piece, so their UTF-8 never needs one huge buffer.
+const PIECE_UNITS = 1 << 18;
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
 /** The MD5 digest of a text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
 export function md5Hex(text: string): string {
   hasher.init();
-  hasher.update(utf8View(text));
+  if (text.length <= PIECE_UNITS) hasher.update(utf8View(text));
+  else {
+    for (let start = 0; start < text.length;) {
+      let end = Math.min(text.length, start + PIECE_UNITS);
+      // A surrogate pair cut in two would turn into two U+FFFD.
+      if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+      hasher.update(utf8View(text.slice(start, end)));
+      start = end;
+    }
+  }
   return hasher.digest('hex');
 }
