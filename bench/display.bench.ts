@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openTool } from '../e2e/support';
@@ -191,23 +193,69 @@ test('Data URL: 20 MB from the picked file to the text in the field', async () =
   });
 });
 
-test('QR: encoding 2953 bytes into version 40', () => {
-  const text = 'a'.repeat(2000) + '码'.repeat(317) + 'bb';
-  for (let i = 0; i < 30; i++) encodeQrSymbol(text);
+const QR_TEXT = 'a'.repeat(2000) + '码'.repeat(317) + 'bb';
+
+function timings(encode: () => unknown): Record<string, number> {
+  for (let i = 0; i < 30; i++) encode();
   const times: number[] = [];
   for (let i = 0; i < 200; i++) {
     const start = performance.now();
-    encodeQrSymbol(text);
+    encode();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  console.log('QR encode of 2953 bytes at version 40 (node, same V8 as the browser)');
+  return {
+    medianMs: round(median(times)),
+    p90Ms: round(times[Math.floor(times.length * 0.9)]!),
+    fastestMs: round(times[0]!),
+  };
+}
+
+test('QR: encoding 2953 bytes into version 40', async () => {
+  expect(encodeQrSymbol(QR_TEXT)?.size).toBe(177);
+  const inNode = timings(() => encodeQrSymbol(QR_TEXT));
+
+  // The same encoder with the same options, in the browser's own engine.
+  const page = await (await browser.newContext()).newPage();
+  await page.setContent('<!doctype html><title>qr</title>');
+  const leanQrEntry = createRequire(import.meta.url).resolve('lean-qr');
+  const source = readFileSync(leanQrEntry.replace(/index\.js$/, 'index.mjs'), 'utf8').replace(
+    /export\{e as correction,P as generate,b as mode\};?\s*$/,
+    'window.leanQr={correction:e,generate:P,mode:b};',
+  );
+  await page.addScriptTag({ content: source });
+  const inBrowser = await page.evaluate((text) => {
+    type LeanQr = {
+      generate: (data: unknown, options: unknown) => { size: number };
+      mode: { bytes: (data: Uint8Array) => unknown };
+      correction: { L: number };
+    };
+    const { generate, mode, correction } = (window as unknown as { leanQr: LeanQr }).leanQr;
+    const encode = () =>
+      generate(mode.bytes(new TextEncoder().encode(text)), {
+        minCorrectionLevel: correction.L,
+        maxCorrectionLevel: correction.L,
+      });
+    for (let i = 0; i < 30; i++) encode();
+    const times: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      const start = performance.now();
+      encode();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return { size: encode().size, times };
+  }, QR_TEXT);
+  const browserTimes = inBrowser.times;
+
+  console.log('QR encode of 2953 bytes at version 40 (177 modules a side)');
   console.table({
-    encode: {
-      size: encodeQrSymbol(text)?.size,
-      medianMs: round(median(times)),
-      p90Ms: round(times[Math.floor(times.length * 0.9)]!),
-      fastestMs: round(times[0]!),
+    node: inNode,
+    chromium: {
+      medianMs: round(median(browserTimes)),
+      p90Ms: round(browserTimes[Math.floor(browserTimes.length * 0.9)]!),
+      fastestMs: round(browserTimes[0]!),
     },
   });
+  expect(inBrowser.size).toBe(177);
 });
