@@ -93,6 +93,7 @@ function valueTable(alphabet: string): Int8Array {
 
 function hexTable(): Int8Array {
   const table = valueTable(HEX_DIGITS);
+  // "A" (65) to "F" stand for 10 to 15 as well.
   for (let value = 10; value < 16; value++) table[55 + value] = value;
   return table;
 }
