@@ -32,7 +32,8 @@ async function settled(page: Page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
-// Plain ASCII: the browser itself takes minutes to lay out megabytes of mixed CJK in a field.
+// Plain ASCII: with CJK falling back from the first font, megabytes of Chinese take the
+// browser minutes to lay out in a field, whatever the tool does.
 const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(5_000_000 / 35);
 
 const CODECS = [
@@ -129,20 +130,19 @@ describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures }) 
     const { page } = await openTool(browser, tool);
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    const text = PASTED_TEXT;
-    await field(page, hint).fill(text);
+    await field(page, hint).fill(PASTED_TEXT);
     await toolPage(page).getByRole('button', { name: encode, exact: true }).click();
     await expect
       .poll(() =>
         field(page, hint).evaluate((element: HTMLTextAreaElement) => element.value.length),
       )
-      .not.toBe(text.length);
+      .not.toBe(PASTED_TEXT.length);
     await toolPage(page).getByRole('button', { name: decode, exact: true }).click();
     await expect
       .poll(() =>
         field(page, hint).evaluate(
           (element: HTMLTextAreaElement, expected) => element.value === expected,
-          text,
+          PASTED_TEXT,
         ),
       )
       .toBe(true);
@@ -184,9 +184,8 @@ describe('MD5编码生成', () => {
     const { page } = await openTool(browser, 'MD5编码生成');
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    const text = PASTED_TEXT;
-    await convert(page, text, '生成MD5编码');
-    await expect.poll(() => field(page).inputValue()).toBe(digest(text));
+    await convert(page, PASTED_TEXT, '生成MD5编码');
+    await expect.poll(() => field(page).inputValue()).toBe(digest(PASTED_TEXT));
     expect(errors).toEqual([]);
   });
 });
