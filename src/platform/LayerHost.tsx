@@ -15,7 +15,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
   return (
     <>
-      <div class="layer root-layer" inert={topPage >= 0}>
+      <div class="layer root-layer" inert={topPage >= 0} aria-hidden={topPage >= 0 || undefined}>
         {children}
       </div>
       {layers.map((layer, index) => (
@@ -23,6 +23,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
           key={layer.id}
           class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}`}
           inert={layer.closing || index < topPage}
+          aria-hidden={layer.closing || index < topPage || undefined}
         >
           {layer.render(layer.closing)}
         </div>
