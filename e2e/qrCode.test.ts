@@ -97,7 +97,8 @@ describe('QR code generator', () => {
     await page.touchscreen.tap(30, 60);
     await fullScreen(page).waitFor({ state: 'detached' });
     await expect(field(page).inputValue()).resolves.toBe('changed');
-    await expect(read(page, code(page))).resolves.toMatchObject({ text });
+    // Leaving full screen resizes the view; read once the page has settled.
+    await expect.poll(async () => (await read(page, code(page))).text).toBe(text);
 
     await generate(page, '');
     await expect(code(page).count()).resolves.toBe(0);
