@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'vitest';
+import { chromium } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -44,6 +48,31 @@ test('Lighthouse, mobile profile, on the production build', async () => {
     }
   } finally {
     chrome.kill();
+  }
+});
+
+test('installability, as Chromium judges it', async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'lingxixia-audit-'));
+  // A real profile: Chromium never installs from an incognito one.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    const errors = installabilityErrors.map((error) => error.errorId);
+    console.log(`\nInstallability: ${errors.length === 0 ? 'installable' : errors.join(', ')}`);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 });
 
