@@ -23,6 +23,18 @@ describe('tool page frame', () => {
     await expect(page.getByRole('button', { name: '主页' }).isVisible()).resolves.toBe(true);
   });
 
+  test('every opening starts with a fresh field', async () => {
+    const { page } = await openTool(browser, 'HEX编码');
+    const field = page.locator('.tool-page').getByPlaceholder('请输入字符串');
+    await field.fill('typed before');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await expect(
+      page.locator('.tool-page').getByPlaceholder('请输入字符串').inputValue(),
+    ).resolves.toBe('');
+  });
+
   test('a quick double tap on a tile opens its page once', async () => {
     const page = await openApp(
       await newPhone(browser, { storage: { itemList: '[{"label":"Base64编码"}]' } }),
