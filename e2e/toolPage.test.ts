@@ -30,9 +30,9 @@ describe('tool page frame', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'HEX编码', exact: true }).click();
-    await expect(
-      page.locator('.tool-page').getByPlaceholder('请输入字符串').inputValue(),
-    ).resolves.toBe('');
+    await page.getByRole('heading', { name: 'HEX编码', level: 1 }).waitFor();
+    const fresh = page.locator('.page-layer:not(.closing)').getByPlaceholder('请输入字符串');
+    await expect(fresh.inputValue()).resolves.toBe('');
   });
 
   test('a quick double tap on a tile opens its page once', async () => {
