@@ -2,8 +2,8 @@
 import { showAlert, type DialogResult } from '../platform/alert';
 import type { UiContext } from '../platform/navigation';
 
-/** The dialog's title: the product name, one space, then 隐私政策. */
-export const PRIVACY_POLICY_TITLE = '灵犀匣 隐私政策';
+// The product name, one space, then 隐私政策.
+const PRIVACY_POLICY_TITLE = '灵犀匣 隐私政策';
 
 /** Shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`. */
 export async function PrivacyPolicyDialog(context: UiContext): Promise<DialogResult> {

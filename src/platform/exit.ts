@@ -4,11 +4,6 @@ import { stopNavigation } from './navigation';
 
 let exited = false;
 
-/** Whether the app has ended itself; nothing of it may act afterwards. */
-export function hasExited(): boolean {
-  return exited;
-}
-
 /**
  * Ends the app. A browser tab cannot end its own process, so the app is torn down (its screens
  * unmounted, its handlers detached), the tab is asked to close, and where it stays open a
