@@ -1,8 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import { test } from 'vitest';
-import { build, type Rollup } from 'vite';
 import { launchBrowser } from '../e2e/support';
 import {
   base64Decode,
@@ -14,6 +12,7 @@ import {
 } from '../src/tools/text/codecs';
 import { md5Hex } from '../src/tools/text/md5';
 import { runCases, type CodecCase, type CodecRow } from './codecsHarness';
+import { pageScript } from './pageScript';
 
 const nodeCases: CodecCase[] = [
   {
@@ -89,21 +88,6 @@ function printTable(title: string, rows: readonly CodecRow[]): void {
   );
 }
 
-/** The page half of the bench as one self-contained module script. */
-async function pageScript(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: fileURLToPath(new URL('./codecsPage.ts', import.meta.url)), formats: ['es'] },
-    },
-  })) as Rollup.RollupOutput[];
-  return output[0]!.output.find((chunk) => chunk.type === 'chunk')!.code;
-}
-
 let nodeRows: CodecRow[] = [];
 
 test('codecs in Node', () => {
@@ -112,7 +96,7 @@ test('codecs in Node', () => {
 });
 
 test('codecs in headless Chromium', async () => {
-  const script = await pageScript();
+  const script = await pageScript(new URL('./codecsPage.ts', import.meta.url));
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openTool } from '../e2e/support';
 import { encodeQrSymbol } from '../src/tools/display/qrSymbol';
+import { pageScript } from './pageScript';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -215,36 +214,27 @@ test('QR: encoding 2953 bytes into version 40', async () => {
   expect(encodeQrSymbol(QR_TEXT)?.size).toBe(177);
   const inNode = timings(() => encodeQrSymbol(QR_TEXT));
 
-  // The same encoder with the same options, in the browser's own engine.
+  // The same module, in the browser's own engine.
   const page = await (await browser.newContext()).newPage();
   await page.setContent('<!doctype html><title>qr</title>');
-  const leanQrEntry = createRequire(import.meta.url).resolve('lean-qr');
-  const source = readFileSync(leanQrEntry.replace(/index\.js$/, 'index.mjs'), 'utf8').replace(
-    /export\{e as correction,P as generate,b as mode\};?\s*$/,
-    'window.leanQr={correction:e,generate:P,mode:b};',
-  );
-  await page.addScriptTag({ content: source });
+  await page.addScriptTag({
+    content: await pageScript(new URL('./qrPage.ts', import.meta.url)),
+    type: 'module',
+  });
+  await page.waitForFunction(() => 'encodeQrSymbol' in globalThis);
   const inBrowser = await page.evaluate((text) => {
-    type LeanQr = {
-      generate: (data: unknown, options: unknown) => { size: number };
-      mode: { bytes: (data: Uint8Array) => unknown };
-      correction: { L: number };
+    const { encodeQrSymbol: encode } = globalThis as unknown as {
+      encodeQrSymbol: (text: string) => { size: number } | undefined;
     };
-    const { generate, mode, correction } = (window as unknown as { leanQr: LeanQr }).leanQr;
-    const encode = () =>
-      generate(mode.bytes(new TextEncoder().encode(text)), {
-        minCorrectionLevel: correction.L,
-        maxCorrectionLevel: correction.L,
-      });
-    for (let i = 0; i < 30; i++) encode();
+    for (let i = 0; i < 30; i++) encode(text);
     const times: number[] = [];
     for (let i = 0; i < 200; i++) {
       const start = performance.now();
-      encode();
+      encode(text);
       times.push(performance.now() - start);
     }
     times.sort((a, b) => a - b);
-    return { size: encode().size, times };
+    return { size: encode(text)?.size, times };
   }, QR_TEXT);
   const browserTimes = inBrowser.times;
 
