@@ -3,7 +3,8 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
 import { securityPlugin } from './build/security.ts';
-import { ICON_IMAGE_ORIGIN, PlaceholderImageBaseUrl } from './src/app/endpoints.ts';
+import { ICON_IMAGE_ORIGIN } from './src/catalogue/iconAddresses.ts';
+import { PlaceholderImageBaseUrl } from './src/tools/display/placeholderService.ts';
 
 const scheme = lightScheme();
 const DAY = 24 * 60 * 60;

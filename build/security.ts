@@ -1,5 +1,9 @@
 import type { Plugin } from 'vite';
-import { OUTSIDE_IMAGE_ORIGINS } from '../src/app/endpoints.ts';
+import { ICON_IMAGE_ORIGIN } from '../src/catalogue/iconAddresses.ts';
+import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService.ts';
+
+/** Every outside origin the app may load pictures from; nothing else is contacted. */
+const OUTSIDE_IMAGE_ORIGINS = [ICON_IMAGE_ORIGIN, new URL(PlaceholderImageBaseUrl).origin];
 
 /**
  * The Content-Security-Policy of the built app: our own scripts only, pictures from us, data:

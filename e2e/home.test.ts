@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ICON_IMAGE_ORIGIN } from '../src/app/endpoints';
-import { TOOL_ICON_ADDRESSES } from '../src/catalogue/iconAddresses';
+import { lookUpTool } from '../src/catalogue/catalogue';
+import { ICON_IMAGE_ORIGIN } from '../src/catalogue/iconAddresses';
 import {
   ALL_TOOLS,
   actionSheet,
@@ -324,14 +324,14 @@ describe('icons', () => {
     await expect.poll(() => requests.length, SETTLED).toBe(2);
     const waiting = await pictures(page, 'URL编码');
     expect(waiting[0]).toMatchObject({ alt: '', opacity: '1', loaded: true });
-    expect(waiting[1]).toMatchObject({ src: TOOL_ICON_ADDRESSES['URL编码'], opacity: '0' });
+    expect(waiting[1]).toMatchObject({ src: lookUpTool('URL编码')?.icon, opacity: '0' });
 
     answer();
     await expect
       .poll(async () => (await pictures(page, 'URL编码')).map((image) => image.opacity), SETTLED)
       .toEqual(['0', '1']);
     expect(requests.map((request) => request.url).sort()).toEqual(
-      [TOOL_ICON_ADDRESSES['URL编码'], TOOL_ICON_ADDRESSES['HEX编码']].sort(),
+      [lookUpTool('URL编码')?.icon, lookUpTool('HEX编码')?.icon].sort(),
     );
     expect(requests.every((request) => request.referer === undefined)).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { ToolLabels } from '../src/catalogue/catalogue';
 
 /** The Chromium of the machine: CHROME_PATH, or the chromium on PATH. */
 export function chromiumPath(): string {
@@ -117,17 +118,7 @@ export async function openTool(browser: Browser, label: string, options: PhoneOp
 }
 
 /** The nine tools, in catalogue order. */
-export const TOOL_LABELS = [
-  'MD5编码生成',
-  'Base64编码',
-  'URL编码',
-  'HEX编码',
-  '图片转DataURL',
-  '占位图片生成',
-  '二维码生成',
-  '人民币金额转大写',
-  '手持弹幕',
-] as const;
+export const TOOL_LABELS = ToolLabels;
 
 /** A small valid PNG (one red pixel), for answering outside picture requests. */
 export const TINY_PNG = Buffer.from(

@@ -1,13 +1,10 @@
 // Start-up bundle.
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
-import { appState } from './app_state';
 import { runConsentCheck } from './consent';
 import { SettingsScreen } from './SettingsScreen';
 import './MainShell.css';
-
-const MAIN_CONTEXT = { screen: 'main' };
 
 const DESTINATIONS: readonly Destination[] = [
   { label: '主页', icon: 'home' },
@@ -18,14 +15,10 @@ const DESTINATIONS: readonly Destination[] = [
 export function MainShell() {
   const [ready, setReady] = useState(false);
   const [selected, setSelected] = useState(0);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  appState.mainContext = MAIN_CONTEXT;
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => void runConsentCheck({ context: MAIN_CONTEXT, SetReady: () => setReady(true) }),
-      0,
-    );
+    const SetReady = () => setReady(true);
+    const timer = setTimeout(() => void runConsentCheck(SetReady), 0);
     return () => clearTimeout(timer);
   }, []);
 
@@ -33,14 +26,7 @@ export function MainShell() {
   return (
     <div class="main-shell">
       <div class="main-shell-page">{selected === 0 ? <HomeScreen /> : <SettingsScreen />}</div>
-      <NavigationBar
-        destinations={DESTINATIONS}
-        selected={selected}
-        onSelect={(index) => {
-          setSelected(index);
-          rebuild(undefined);
-        }}
-      />
+      <NavigationBar destinations={DESTINATIONS} selected={selected} onSelect={setSelected} />
     </div>
   );
 }

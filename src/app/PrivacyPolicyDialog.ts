@@ -1,15 +1,13 @@
 // Start-up bundle.
 import { showAlert, type DialogResult } from '../platform/alert';
-import type { UiContext } from '../platform/navigation';
 
-// The product name, one space, then 隐私政策.
 const PRIVACY_POLICY_TITLE = '灵犀匣 隐私政策';
 
 /** Shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`. */
-export async function PrivacyPolicyDialog(context: UiContext): Promise<DialogResult> {
+export async function PrivacyPolicyDialog(): Promise<DialogResult> {
   // The policy text is only needed when the dialog opens, so it stays out of the start-up bundle.
   const { default: PrivacyPolicyText } = await import('./privacyPolicy.txt?raw');
-  return showAlert(context, {
+  return showAlert({
     title: PRIVACY_POLICY_TITLE,
     message: PrivacyPolicyText,
     actions: [

@@ -3,26 +3,16 @@ import { launchUrl } from '../platform/urlLauncher';
 import { Card } from '../platform/ui/Card';
 import { ListRow } from '../platform/ui/ListRow';
 import { TitleBar } from '../platform/ui/TitleBar';
-import { appState, FIRST_TIME_KEY } from './app_state';
+import { WithdrawConsent } from './app_state';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
 import { ExitApp } from './exitApp';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 import './SettingsScreen.css';
 
-const SETTINGS_CONTEXT = { screen: 'settings' };
-
 /** Withdrawing consent removes "firstTime" durably before the app ends; "itemList" stays. */
 async function reviewPrivacyPolicy(): Promise<void> {
-  const result = await PrivacyPolicyDialog(SETTINGS_CONTEXT);
-  if (result === 'ok') return;
-  if (appState.store) {
-    try {
-      await appState.store.remove(FIRST_TIME_KEY);
-    } catch {
-      return;
-    }
-  }
-  ExitApp();
+  if ((await PrivacyPolicyDialog()) === 'ok') return;
+  if (await WithdrawConsent()) ExitApp();
 }
 
 /** The second tab: the privacy policy again, and the filing number. */

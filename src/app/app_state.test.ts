@@ -1,70 +1,15 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { PreferenceStore, type KeyValueStorage } from '../platform/preferences';
-import { appState, RestoreAddedTools, RestoreConsentTime, SaveAddedTools } from './app_state';
-
-function storageOf(
-  entries: Record<string, string>,
-): KeyValueStorage & { map: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  return {
-    map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
+import { describe, expect, test } from 'vitest';
+import { memoryStorage } from '../platform/memoryStorage';
+import { PreferenceStore } from '../platform/preferences';
+import { consentTime, RecordConsent, RestoreConsentTime, WithdrawConsent } from './app_state';
 
 async function startWith(entries: Record<string, string>) {
-  const storage = storageOf(entries);
-  appState.store = await PreferenceStore.open(storage);
-  appState.addedTools = [];
-  appState.consentTime = undefined;
-  RestoreAddedTools();
-  RestoreConsentTime();
+  const storage = memoryStorage(entries);
+  RestoreConsentTime(await PreferenceStore.open('firstTime', storage));
   return storage;
 }
 
-beforeEach(() => {
-  appState.store = undefined;
-  appState.addedTools = [];
-});
-
-describe('restoring the added tools', () => {
-  test.each(['{}', 'null', 'abc', '5', '"[]"', '', '[', 'true'])(
-    'an "itemList" of %j gives the empty list and stays stored as it was',
-    async (text) => {
-      const storage = await startWith({ itemList: text });
-      expect(appState.addedTools).toEqual([]);
-      expect(storage.map.get('itemList')).toBe(text);
-    },
-  );
-
-  test('an array is taken whole, foreign elements included', async () => {
-    await startWith({ itemList: '[{"label":"URL编码"},5,{"label":"<b>x</b>"},{}]' });
-    expect(appState.addedTools).toEqual([{ label: 'URL编码' }, 5, { label: '<b>x</b>' }, {}]);
-  });
-
-  test('saving writes compact JSON and survives a restart', async () => {
-    const storage = await startWith({});
-    appState.addedTools = [{ label: '手持弹幕' }, { label: 'MD5编码生成' }];
-    await expect(SaveAddedTools()).resolves.toBe(true);
-    expect(storage.map.get('itemList')).toBe('[{"label":"手持弹幕"},{"label":"MD5编码生成"}]');
-    appState.addedTools = [];
-    RestoreAddedTools();
-    expect(appState.addedTools).toEqual([{ label: '手持弹幕' }, { label: 'MD5编码生成' }]);
-  });
-
-  test('saving without a store, or with a list that cannot be encoded, completes with nothing', async () => {
-    appState.store = undefined;
-    await expect(SaveAddedTools()).resolves.toBeUndefined();
-    const storage = await startWith({ itemList: '[]' });
-    appState.addedTools = [{ label: 1n }];
-    await expect(SaveAddedTools()).resolves.toBeUndefined();
-    expect(storage.map.get('itemList')).toBe('[]');
-  });
-});
-
-describe('restoring the consent', () => {
+describe('the consent', () => {
   test.each([
     ['0', 0n],
     ['-5', -5n],
@@ -73,6 +18,15 @@ describe('restoring the consent', () => {
     ['1.5', undefined],
   ])('a "firstTime" of %j gives %s', async (text, expected) => {
     await startWith({ firstTime: text });
-    expect(appState.consentTime).toBe(expected);
+    expect(consentTime.value).toBe(expected);
+  });
+
+  test('is recorded and withdrawn in storage; "itemList" stays', async () => {
+    const storage = await startWith({ itemList: '[]' });
+    RecordConsent(1700000000123n);
+    expect(storage.entries.get('firstTime')).toBe('1700000000123');
+    await expect(WithdrawConsent()).resolves.toBe(true);
+    expect(consentTime.value).toBeUndefined();
+    expect([...storage.entries.keys()]).toEqual(['itemList']);
   });
 });

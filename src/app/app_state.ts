@@ -1,61 +1,41 @@
 // Start-up bundle.
+import { signal } from '@preact/signals';
 import type { PreferenceStore } from '../platform/preferences';
-import type { UiContext } from '../platform/navigation';
 
-/** The stored keys, exactly as other versions of the app read them. */
-export const ITEM_LIST_KEY = 'itemList';
+/** The stored key of the consent moment, exactly as other versions of the app read it. */
 export const FIRST_TIME_KEY = 'firstTime';
 
-/**
- * One element of AddedTools. The app only ever inserts `{ label }` records, but a list
- * restored from storage is kept exactly as decoded, whatever its elements are.
- */
-export type AddedTool = unknown;
+/** When the user agreed to the privacy policy, in milliseconds since 1970; unset until then. */
+export const consentTime = signal<bigint | undefined>(undefined);
 
-/** Process-wide state, filled by start-up before any screen exists. */
-export const appState: {
-  store: PreferenceStore | undefined;
-  addedTools: AddedTool[];
-  consentTime: bigint | undefined;
-  mainContext: UiContext | undefined;
-} = {
-  store: undefined,
-  addedTools: [],
-  consentTime: undefined,
-  mainContext: undefined,
-};
+let store: PreferenceStore | undefined;
 
-/** Replaces AddedTools with the stored list, when there is one that is a JSON array. */
-export function RestoreAddedTools(): void {
+/** Reads the consent moment from the store; a value that is not an integer counts as none. */
+export function RestoreConsentTime(from: PreferenceStore | undefined): void {
+  store = from;
   try {
-    const text = appState.store?.getText(ITEM_LIST_KEY);
-    if (text === undefined) return;
-    const decoded: unknown = JSON.parse(text);
-    if (Array.isArray(decoded)) appState.addedTools = decoded;
+    consentTime.value = from?.getInt(FIRST_TIME_KEY);
   } catch {
-    // A corrupt entry leaves the empty list; the entry itself waits for the next save.
+    consentTime.value = undefined;
   }
 }
 
-/** Reads the consent moment; a value that is not an integer counts as no consent. */
-export function RestoreConsentTime(): void {
-  try {
-    appState.consentTime = appState.store?.getInt(FIRST_TIME_KEY);
-  } catch {
-    appState.consentTime = undefined;
-  }
+/** Records the moment of consent; the write to storage is best effort. */
+export function RecordConsent(milliseconds: bigint): void {
+  consentTime.value = milliseconds;
+  void store?.setInt(FIRST_TIME_KEY, milliseconds);
 }
 
 /**
- * Writes AddedTools as compact JSON under "itemList". Completes with the store's success
- * flag, or with nothing when there is no store or anything failed; it never throws.
+ * Takes the consent back and removes "firstTime" from storage; false when the storage refused
+ * to be asked, so that the app does not end with the consent still stored.
  */
-export async function SaveAddedTools(): Promise<boolean | undefined> {
+export async function WithdrawConsent(): Promise<boolean> {
   try {
-    const text = JSON.stringify(appState.addedTools);
-    if (!appState.store) return undefined;
-    return await appState.store.setText(ITEM_LIST_KEY, text);
+    await store?.remove(FIRST_TIME_KEY);
   } catch {
-    return undefined;
+    return false;
   }
+  consentTime.value = undefined;
+  return true;
 }

@@ -10,5 +10,5 @@ export function setAppRoot(root: HTMLElement): void {
 
 /** Ends the app; nothing of it runs afterwards. */
 export function ExitApp(): void {
-  if (appRoot) exitProcess(appRoot);
+  if (appRoot) exitProcess(appRoot, { message: '应用已退出', reopen: '重新打开' });
 }

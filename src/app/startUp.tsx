@@ -1,17 +1,21 @@
 // Start-up bundle.
 import { render } from 'preact';
+import { RestoreAddedTools } from '../catalogue/addedTools';
 import { startNavigation } from '../platform/navigation';
 import { PreferenceStore } from '../platform/preferences';
 import { App } from './App';
-import { appState, RestoreAddedTools, RestoreConsentTime } from './app_state';
+import { FIRST_TIME_KEY, RestoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';
+
+// The field of each history entry's state that holds how deep the app's layer stack is.
+const HISTORY_DEPTH_KEY = 'lingxixiaDepth';
 
 /** The process entry: restore the stored state, then start the root application. */
 export async function startUp(root: HTMLElement): Promise<void> {
-  await startNavigation();
-  appState.store = await PreferenceStore.open();
-  RestoreAddedTools();
-  RestoreConsentTime();
+  await startNavigation(HISTORY_DEPTH_KEY);
+  const store = await PreferenceStore.open(FIRST_TIME_KEY);
+  RestoreAddedTools(store);
+  RestoreConsentTime(store);
   setAppRoot(root);
   render(<App />, root);
 }

@@ -1,10 +1,10 @@
 // Start-up bundle.
-import { useReducer, useRef, useState } from 'preact/hooks';
-import { appState } from '../app/app_state';
-import { APP_ICON_URL } from '../platform/appIcon';
+import { useRef, useState } from 'preact/hooks';
 import { Icon } from '../platform/ui/Icon';
-import { lookUpTool } from './catalogue';
-import { NoticeDialog } from './NoticeDialog';
+import { NoticeDialog } from '../tools/common/NoticeDialog';
+import { addedTools } from './addedTools';
+import { APP_ICON_URL } from './appIcon';
+import { lookUpTool, type ToolEntry } from './catalogue';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
@@ -12,27 +12,26 @@ import { ToolTile } from './ToolTile';
 import { filteredLabels } from './toolList';
 import './HomeScreen.css';
 
-const HOME_CONTEXT = { screen: 'home' };
-
-/** Whether AddedTools holds any tool the grid can show. */
-function hasShownTools(): boolean {
-  return filteredLabels(appState.addedTools, '').some((label) => lookUpTool(label));
-}
-
-/** Keys that follow a tool when the list moves; a label stored twice gets a second key. */
-function withOccurrences(labels: readonly string[]): [label: string, key: string][] {
+/**
+ * The catalogue tools of these labels, each with a key that follows it when the list moves: its
+ * label and how often the label came before. Labels not in the catalogue are left out.
+ */
+function keyedByOccurrence(labels: readonly string[]): [entry: ToolEntry, key: string][] {
   const seen = new Map<string, number>();
-  return labels.map((label) => {
+  const tools: [ToolEntry, string][] = [];
+  for (const label of labels) {
+    const entry = lookUpTool(label);
+    if (!entry) continue;
     const count = seen.get(label) ?? 0;
     seen.set(label, count + 1);
-    return [label, `${label}\n${count}`];
-  });
+    tools.push([entry, `${label}\n${count}`]);
+  }
+  return tools;
 }
 
 /** The first tab: the logo, the filter field and the grid of added tools behind "添加". */
 export function HomeScreen() {
   const [filter, setFilter] = useState('');
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const scroller = useRef<HTMLElement>(null);
   const filterField = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -43,7 +42,6 @@ export function HomeScreen() {
       input.current.blur();
     }
     setFilter('');
-    rebuild(undefined);
   };
 
   const pickTool = async () => {
@@ -61,17 +59,12 @@ export function HomeScreen() {
 
   const onFilterInput = async (text: string) => {
     bringFilterToTop();
-    if (hasShownTools()) {
+    if (filteredLabels(addedTools.value, '').some((label) => lookUpTool(label))) {
       setFilter(text);
       return;
     }
-    await NoticeDialog(HOME_CONTEXT, '提示', '你需要先添加功能才能使用筛选功能!');
+    await NoticeDialog('提示', '你需要先添加功能才能使用筛选功能!');
     await pickTool();
-  };
-
-  const openSheet = (label: string) => {
-    const entry = lookUpTool(label);
-    if (entry) void openToolActionSheet(entry, () => rebuild(undefined));
   };
 
   return (
@@ -95,14 +88,13 @@ export function HomeScreen() {
           </button>
         </div>
         <div class="tile-grid home-grid">
-          <ToolTile
-            label="添加"
-            iconAddress={undefined}
-            customIcon={<Icon name="add" />}
-            onTap={() => void pickTool()}
-          />
-          {withOccurrences(filteredLabels(appState.addedTools, filter)).map(([label, key]) => (
-            <TileForTool key={key} label={label} open={true} onLongPress={() => openSheet(label)} />
+          <ToolTile label="添加" icon={<Icon name="add" />} onTap={() => void pickTool()} />
+          {keyedByOccurrence(filteredLabels(addedTools.value, filter)).map(([entry, key]) => (
+            <TileForTool
+              key={key}
+              entry={entry}
+              onLongPress={() => void openToolActionSheet(entry)}
+            />
           ))}
         </div>
       </div>

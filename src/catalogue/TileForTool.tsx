@@ -1,28 +1,25 @@
 // Start-up bundle.
-import { AddTool } from './addedTools';
-import { lookUpTool } from './catalogue';
+import { NetworkImage } from '../platform/NetworkImage';
+import { APP_ICON_URL } from './appIcon';
+import type { ToolEntry } from './catalogue';
+import { launchTool } from './launchTool';
 import { ToolTile } from './ToolTile';
 
-/**
- * The tile of a catalogue tool: opening it when `open`, otherwise adding it to the home
- * screen. A label that is not in the catalogue has no tile.
- */
+/** The tile of a catalogue tool; a tap opens the tool unless `onTap` says otherwise. */
 export function TileForTool({
-  label,
-  open,
+  entry,
+  onTap = () => launchTool(entry),
   onLongPress,
 }: {
-  label: string;
-  open: boolean;
+  entry: ToolEntry;
+  onTap?: () => void;
   onLongPress?: () => void;
 }) {
-  const entry = lookUpTool(label);
-  if (!entry) return null;
   return (
     <ToolTile
       label={entry.label}
-      iconAddress={entry.icon}
-      onTap={open ? entry.onTap : () => AddTool(entry.label)}
+      icon={<NetworkImage class="tool-tile-picture" address={entry.icon} standIn={APP_ICON_URL} />}
+      onTap={onTap}
       onLongPress={onLongPress}
     />
   );

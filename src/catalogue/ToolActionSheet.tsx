@@ -4,18 +4,23 @@ import { NetworkImage } from '../platform/NetworkImage';
 import { Divider } from '../platform/ui/Divider';
 import { ListRow } from '../platform/ui/ListRow';
 import { PinTool, RemoveTool } from './addedTools';
+import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import './ToolActionSheet.css';
 
 /**
  * Opens the sheet of a home-screen tool: its picture and label, then "置顶" and "删除". Each
- * action closes the sheet, changes AddedTools and calls `onChanged` so the screen rebuilds.
+ * action closes the sheet and changes AddedTools, once however often it is tapped.
  */
-export function openToolActionSheet(entry: ToolEntry, onChanged: () => void): Promise<void> {
+export function openToolActionSheet(entry: ToolEntry): Promise<void> {
   return openBottomSheet(({ titleId, close }) => (
     <div class="tool-action-sheet">
       <div class="tool-action-sheet-header">
-        <NetworkImage class="tool-action-sheet-picture" address={entry.icon} />
+        <NetworkImage
+          class="tool-action-sheet-picture"
+          address={entry.icon}
+          standIn={APP_ICON_URL}
+        />
         <h2 id={titleId} class="tool-action-sheet-title">
           {entry.label}
         </h2>
@@ -25,18 +30,14 @@ export function openToolActionSheet(entry: ToolEntry, onChanged: () => void): Pr
         icon="pinToTop"
         title="置顶"
         onClick={() => {
-          if (!close()) return;
-          PinTool(entry.label);
-          onChanged();
+          if (close()) PinTool(entry.label);
         }}
       />
       <ListRow
         icon="clear"
         title="删除"
         onClick={() => {
-          if (!close()) return;
-          RemoveTool(entry.label);
-          onChanged();
+          if (close()) RemoveTool(entry.label);
         }}
       />
     </div>

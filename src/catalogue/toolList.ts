@@ -13,13 +13,13 @@ export function toolLabel(element: unknown): string | undefined {
 }
 
 /** Whether an element names this label, compared as exact text; no label equals nothing. */
-function names(element: unknown, label: string): boolean {
+function hasLabel(element: unknown, label: string): boolean {
   return toolLabel(element) === label;
 }
 
 /** The list without the elements of this label; every other element stays as it was. */
 export function withoutTool(list: readonly unknown[], label: string): unknown[] {
-  return list.filter((element) => !names(element, label));
+  return list.filter((element) => !hasLabel(element, label));
 }
 
 /** The list with one new record of this label first and no other element of the same label. */

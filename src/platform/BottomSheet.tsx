@@ -1,7 +1,8 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
-import { closeTopLayer, pushLayer, topLayerId } from './navigation';
+import { useLayer } from './LayerHost';
+import { pushLayer } from './navigation';
 import './BottomSheet.css';
 
 const EXIT_MS = 200;
@@ -26,7 +27,7 @@ export function openBottomSheet(content: (sheet: SheetHandle) => VNode): Promise
     'sheet',
     (closing) => <BottomSheet closing={closing} content={content} />,
     EXIT_MS,
-  );
+  ).closed;
 }
 
 function BottomSheet({
@@ -38,20 +39,11 @@ function BottomSheet({
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const layerId = useRef(topLayerId());
-  const closed = useRef(false);
+  const { close } = useLayer();
   const drag = useRef<{ startY: number; offset: number; dragging: boolean } | undefined>(undefined);
   const dragged = useRef(false);
   const pressedOutside = useRef(false);
   const opener = useRef<Element | null>(null);
-
-  const close = () => {
-    // Back is asynchronous: a second close before this one lands would close the layer below.
-    if (closed.current || closing || topLayerId() !== layerId.current) return false;
-    closed.current = true;
-    closeTopLayer();
-    return true;
-  };
 
   useEffect(() => {
     const element = dialog.current;

@@ -1,8 +1,22 @@
 // Start-up bundle.
-import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import { drawnLayers, subscribeLayers } from './navigation';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
+import { drawnLayers, subscribeLayers, type LayerHandle } from './navigation';
 import './LayerHost.css';
+
+// Content drawn outside any pushed layer, as in a component test, has nothing to close.
+const NO_LAYER: LayerHandle = {
+  closed: new Promise(() => {}),
+  close: () => false,
+  isOnTop: () => false,
+};
+
+const LayerContext = createContext<LayerHandle>(NO_LAYER);
+
+/** The handle of the layer this content is drawn in. */
+export function useLayer(): LayerHandle {
+  return useContext(LayerContext);
+}
 
 /**
  * Draws the root screen and every layer of the navigation stack above it. Only the top page
@@ -24,8 +38,11 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
           class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}`}
           inert={layer.closing || index < topPage}
           aria-hidden={layer.closing || index < topPage || undefined}
+          style={{ '--layer-exit': `${layer.exitMs}ms` }}
         >
-          {layer.render(layer.closing)}
+          <LayerContext.Provider value={layer.handle}>
+            {layer.render(layer.closing)}
+          </LayerContext.Provider>
         </div>
       ))}
     </>

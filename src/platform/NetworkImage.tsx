@@ -1,28 +1,33 @@
 // Start-up bundle.
 import { useState } from 'preact/hooks';
-import { APP_ICON_URL } from './appIcon';
 import './NetworkImage.css';
 
-/*
- * The one place that decides how outside pictures are kept. For now that is the browser's own
- * cache: the icon addresses are fixed and their host serves them as long-lived, so showing a
- * screen again does not fetch them again. An offline worker can take this over later.
- */
+// The pictures already shown in this run. The offline worker and the browser keep the
+// pictures themselves; this only lets a screen shown again skip the fades.
 const loadedAddresses = new Set<string>();
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * A decorative outside picture that fills its box, scaled to cover. The app's own icon stands
- * in while it loads and, with no retry, for good when it fails; once it arrives the icon fades
- * out over 1000 ms while the picture fades in over 500 ms. An absent or blank address shows
- * the app's icon without any network access. No referrer is sent.
+ * A picture from an outside address; no referrer is sent, and a failed load is not retried.
+ *
+ * With a `standIn`, the picture is decorative and fills its box, scaled to cover. The stand-in
+ * shows while it loads and for good when it fails; once it arrives the stand-in fades out over
+ * 1000 ms while the picture fades in over 500 ms. An absent or blank address shows the
+ * stand-in without any network access.
+ *
+ * Without one, the picture shows at one CSS pixel per picture pixel, scaled down to the width
+ * it is given, and nothing shows while it loads or after it fails.
  */
 export function NetworkImage({
   address,
+  alt = '',
+  standIn,
   class: className = '',
 }: {
   address: string | undefined;
+  alt?: string;
+  standIn?: string;
   class?: string;
 }) {
   const wanted = address?.trim() ? address : undefined;
@@ -34,29 +39,31 @@ export function NetworkImage({
   const [seenBefore] = useState(() => wanted !== undefined && loadedAddresses.has(wanted));
   const state: LoadState = load.address === wanted ? load.state : 'loading';
 
+  const picture = wanted !== undefined && state !== 'failed' && (
+    <img
+      key={wanted}
+      class={standIn === undefined ? `network-image-natural ${className}` : 'network-image-picture'}
+      src={wanted}
+      alt={alt}
+      draggable={standIn === undefined ? undefined : false}
+      referrerpolicy="no-referrer"
+      decoding="async"
+      onLoad={() => {
+        loadedAddresses.add(wanted);
+        setLoad({ address: wanted, state: 'loaded' });
+      }}
+      onError={() => setLoad({ address: wanted, state: 'failed' })}
+    />
+  );
+  if (standIn === undefined) return picture || null;
   return (
     <span
       class={`network-image ${className}`}
       data-state={wanted === undefined ? 'none' : state}
       data-instant={seenBefore ? '' : undefined}
     >
-      <img class="network-image-stand-in" src={APP_ICON_URL} alt="" draggable={false} />
-      {wanted !== undefined && state !== 'failed' && (
-        <img
-          key={wanted}
-          class="network-image-picture"
-          src={wanted}
-          alt=""
-          draggable={false}
-          referrerpolicy="no-referrer"
-          decoding="async"
-          onLoad={() => {
-            loadedAddresses.add(wanted);
-            setLoad({ address: wanted, state: 'loaded' });
-          }}
-          onError={() => setLoad({ address: wanted, state: 'failed' })}
-        />
-      )}
+      <img class="network-image-stand-in" src={standIn} alt="" draggable={false} />
+      {picture}
     </span>
   );
 }

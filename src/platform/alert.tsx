@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { useEffect, useId, useRef } from 'preact/hooks';
-import { closeTopLayer, pushLayer, type UiContext } from './navigation';
+import { pushLayer } from './navigation';
 import { TextButton } from './ui/Button';
 import './alert.css';
 
@@ -29,17 +29,23 @@ const EXIT_MS = 75;
  * Opens a modal Material alert above every page and yields the chosen action's result;
  * closing it without a choice (the dimmed area, Escape, back) yields `cancel`.
  */
-export function showAlert(_context: UiContext, options: AlertOptions): Promise<DialogResult> {
+export function showAlert(options: AlertOptions): Promise<DialogResult> {
   let result: DialogResult = 'cancel';
-  const choose = (chosen: DialogResult) => {
-    result = chosen;
-    closeTopLayer();
-  };
-  return pushLayer(
+  const layer = pushLayer(
     'dialog',
-    (closing) => <AlertDialog options={options} closing={closing} onChoose={choose} />,
+    (closing) => (
+      <AlertDialog
+        options={options}
+        closing={closing}
+        onChoose={(chosen) => {
+          // Only the choice that closes the alert counts; a tap during the fade-out does not.
+          if (layer.close()) result = chosen;
+        }}
+      />
+    ),
     EXIT_MS,
-  ).then(() => result);
+  );
+  return layer.closed.then(() => result);
 }
 
 function AlertDialog({
@@ -54,14 +60,6 @@ function AlertDialog({
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const messageId = useId();
-  const chosen = useRef(false);
-
-  const choose = (result: DialogResult) => {
-    // A second tap during the fade-out must not close the layer below.
-    if (chosen.current) return;
-    chosen.current = true;
-    onChoose(result);
-  };
 
   useEffect(() => {
     const element = dialog.current;
@@ -81,12 +79,10 @@ function AlertDialog({
       onCancel={(event) => {
         // Escape and the system back gesture: close through the history like back does.
         event.preventDefault();
-        if (!closing) choose('cancel');
+        onChoose('cancel');
       }}
       onClick={(event) => {
-        if (event.target === dialog.current && options.barrierDismissible && !closing) {
-          choose('cancel');
-        }
+        if (event.target === dialog.current && options.barrierDismissible) onChoose('cancel');
       }}
     >
       <div class="alert-card">
@@ -99,7 +95,7 @@ function AlertDialog({
             <TextButton
               key={action.label}
               label={action.label}
-              onClick={() => !closing && choose(action.result)}
+              onClick={() => onChoose(action.result)}
             />
           ))}
         </div>

@@ -4,12 +4,18 @@ import { stopNavigation } from './navigation';
 
 let exited = false;
 
+/** The texts of the plain screen left behind when the tab stays open. */
+export interface ExitTexts {
+  readonly message: string;
+  readonly reopen: string;
+}
+
 /**
  * Ends the app. A browser tab cannot end its own process, so the app is torn down (its screens
  * unmounted, its handlers detached), the tab is asked to close, and where it stays open a
  * plain screen offers a fresh start.
  */
-export function exitProcess(root: HTMLElement): void {
+export function exitProcess(root: HTMLElement, texts: ExitTexts): void {
   if (exited) return;
   exited = true;
   stopNavigation();
@@ -19,18 +25,18 @@ export function exitProcess(root: HTMLElement): void {
   } catch {
     // Tabs the script did not open refuse; the plain screen below covers that.
   }
-  root.replaceChildren(exitScreen());
+  root.replaceChildren(exitScreen(texts));
 }
 
-function exitScreen(): HTMLElement {
+function exitScreen(texts: ExitTexts): HTMLElement {
   const screen = document.createElement('main');
   screen.className = 'exit-screen';
   const text = document.createElement('p');
-  text.textContent = '应用已退出';
+  text.textContent = texts.message;
   const reopen = document.createElement('button');
   reopen.type = 'button';
   reopen.className = 'button';
-  reopen.textContent = '重新打开';
+  reopen.textContent = texts.reopen;
   reopen.addEventListener('click', () => location.reload());
   screen.append(text, reopen);
   return screen;

@@ -1,12 +1,5 @@
-import { closeTopLayer } from './navigation';
-
-// Set while our own request to leave full screen is under way, so that it is not taken for the
-// browser leaving by itself.
-let leavingOnRequest = false;
-
 /** Hides the system bars by asking for full screen; a refusal is ignored and nothing waits. */
 export function enterFullScreen(): void {
-  leavingOnRequest = false;
   try {
     void document.documentElement.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
   } catch {
@@ -17,7 +10,6 @@ export function enterFullScreen(): void {
 /** Shows the system bars again, without waiting. */
 export function showSystemBars(): void {
   if (!document.fullscreenElement) return;
-  leavingOnRequest = true;
   try {
     void document.exitFullscreen().catch(() => {});
   } catch {
@@ -25,22 +17,16 @@ export function showSystemBars(): void {
   }
 }
 
-/** Shows the system bars again and goes back one page. */
-export function leaveFullScreen(): void {
-  showSystemBars();
-  closeTopLayer();
-}
-
 /**
- * Calls `onLeft` when the browser itself leaves full screen (Escape, the system back gesture);
- * returns the unsubscribe. A request that never took effect reports nothing.
+ * Calls `onLeft` whenever full screen ends, on our request or the browser's own (Escape, the
+ * system back gesture); returns the unsubscribe. A request that never took effect reports
+ * nothing.
  */
 export function onFullScreenLeft(onLeft: () => void): () => void {
   let wasFull = document.fullscreenElement !== null;
   const listener = () => {
     const isFull = document.fullscreenElement !== null;
-    if (wasFull && !isFull && !leavingOnRequest) onLeft();
-    if (!isFull) leavingOnRequest = false;
+    if (wasFull && !isFull) onLeft();
     wasFull = isFull;
   };
   document.addEventListener('fullscreenchange', listener);

@@ -1,30 +1,38 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
 
-/** Says on which screen a call is made; dialogs always open on the top-level stack. */
-export interface UiContext {
-  readonly screen: string;
-}
-
 export type LayerKind = 'page' | 'dialog' | 'sheet';
+
+/** What the opener and the content of a pushed layer hold of it. */
+export interface LayerHandle {
+  /** Settles once the layer has left the stack, by back or by `close`. */
+  readonly closed: Promise<void>;
+  /**
+   * Closes the layer exactly as back would, when it is on top and not closing already; true
+   * only for the call that closed it, so calling again is harmless.
+   */
+  close(): boolean;
+  /** Whether the layer is on top and no close of it is under way. */
+  isOnTop(): boolean;
+}
 
 /** One entry of the navigation stack: a pushed page, an open dialog or an open sheet. */
 export interface Layer {
   readonly id: number;
   readonly kind: LayerKind;
   readonly render: (closing: boolean) => VNode;
+  readonly handle: LayerHandle;
+  /** How long its exit plays once it has closed; the host hands this to its stylesheet too. */
+  readonly exitMs: number;
   /** Set once the layer has left the stack; it stays drawn for its exit animation. */
   closing: boolean;
 }
 
 interface StackEntry {
   layer: Layer;
-  exitMs: number;
+  /** Set when `close` has asked the history to go back; the pop itself comes later. */
+  closeRequested: boolean;
   onClosed: () => void;
-}
-
-interface HistoryMark {
-  lingxixiaDepth: number;
 }
 
 const stack: StackEntry[] = [];
@@ -32,9 +40,12 @@ let drawn: Layer[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 let started = false;
+// The history state field that holds the stack depth; the app names it.
+let depthKey = 'layerDepth';
 
 function depthOf(state: unknown): number {
-  const depth = (state as Partial<HistoryMark> | null)?.lingxixiaDepth;
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth: unknown = (state as Record<string, unknown>)[depthKey];
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
@@ -53,7 +64,7 @@ function popTop(): void {
   setTimeout(() => {
     drawn = drawn.filter((layer) => layer !== entry.layer);
     emit();
-  }, entry.exitMs);
+  }, entry.layer.exitMs);
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -64,11 +75,13 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Ties the stack to the browser history. A reload from a pushed page first walks the
- * history back to the app's base entry, so every start begins at the home screen.
+ * Ties the stack to the browser history, keeping its depth under `stateKey` in each entry's
+ * state. A reload from a pushed page first walks the history back to the base entry, so every
+ * start begins at the root screen.
  */
-export async function startNavigation(): Promise<void> {
+export async function startNavigation(stateKey: string): Promise<void> {
   if (started) return;
+  depthKey = stateKey;
   const depth = depthOf(history.state);
   if (depth > 0) {
     await new Promise<void>((resolve) => {
@@ -86,33 +99,35 @@ export function stopNavigation(): void {
   started = false;
 }
 
-/**
- * Pushes a layer with its own history entry. The returned wait ends when the layer closes,
- * by back or by `closeTopLayer`.
- */
+/** Pushes a layer with its own history entry and hands back its handle. */
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
   exitMs: number,
-): Promise<void> {
-  return new Promise((resolve) => {
-    const layer: Layer = { id: nextId++, kind, render, closing: false };
-    stack.push({ layer, exitMs, onClosed: resolve });
-    drawn = [...drawn, layer];
-    // Only state changes: the address stays the app's own, so a reload works on any host.
-    history.pushState({ lingxixiaDepth: stack.length } satisfies HistoryMark, '');
-    emit();
-  });
-}
-
-/** Closes the layer on top, exactly as the browser's back action would. */
-export function closeTopLayer(): void {
-  if (stack.length > 0) history.back();
-}
-
-/** The id of the layer on top, if any; lets a layer check it is still the one on top. */
-export function topLayerId(): number | undefined {
-  return stack.at(-1)?.layer.id;
+): LayerHandle {
+  let onClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (onClosed = resolve));
+  const isOnTop = () => stack.at(-1) === entry && !entry.closeRequested;
+  const handle: LayerHandle = {
+    closed,
+    isOnTop,
+    close: () => {
+      // Back is asynchronous: without this, a second close before the pop would take the
+      // layer below with it.
+      if (!isOnTop()) return false;
+      entry.closeRequested = true;
+      history.back();
+      return true;
+    },
+  };
+  const layer: Layer = { id: nextId++, kind, render, handle, exitMs, closing: false };
+  const entry: StackEntry = { layer, closeRequested: false, onClosed };
+  stack.push(entry);
+  drawn = [...drawn, layer];
+  // Only state changes: the address stays the app's own, so a reload works on any host.
+  history.pushState({ [depthKey]: stack.length }, '');
+  emit();
+  return handle;
 }
 
 /** The layers to draw, bottom first, closing ones included. */

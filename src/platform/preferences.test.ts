@@ -1,17 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { memoryStorage } from './memoryStorage';
 import { isCanonicalInt64, PreferenceStore, type KeyValueStorage } from './preferences';
-
-function memoryStorage(
-  entries: Record<string, string> = {},
-): KeyValueStorage & { entries: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  return {
-    entries: map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
 
 const throwing: KeyValueStorage = {
   getItem: () => {
@@ -47,14 +36,14 @@ describe('integer entries', () => {
   });
 
   test('a value of another type fails the typed read; an absent one reads as nothing', async () => {
-    const store = (await PreferenceStore.open(memoryStorage({ firstTime: 'soon' })))!;
+    const store = (await PreferenceStore.open('firstTime', memoryStorage({ firstTime: 'soon' })))!;
     expect(() => store.getInt('firstTime')).toThrow(TypeError);
     expect(store.getInt('other')).toBeUndefined();
   });
 
   test('integers round-trip as decimal text under the bare key', async () => {
     const storage = memoryStorage();
-    const store = (await PreferenceStore.open(storage))!;
+    const store = (await PreferenceStore.open('firstTime', storage))!;
     await expect(store.setInt('firstTime', -9223372036854775808n)).resolves.toBe(true);
     expect(storage.entries.get('firstTime')).toBe('-9223372036854775808');
     expect(store.getInt('firstTime')).toBe(-9223372036854775808n);
@@ -64,7 +53,7 @@ describe('integer entries', () => {
 describe('writes', () => {
   test('apply in the order issued, the last one kept', async () => {
     const storage = memoryStorage();
-    const store = (await PreferenceStore.open(storage))!;
+    const store = (await PreferenceStore.open('firstTime', storage))!;
     const writes = [
       store.setText('itemList', '[1]'),
       store.setText('itemList', '[2]'),
@@ -75,9 +64,9 @@ describe('writes', () => {
   });
 
   test('a storage that throws gives no store at open, and false flags for writes', async () => {
-    await expect(PreferenceStore.open(throwing)).resolves.toBeUndefined();
+    await expect(PreferenceStore.open('firstTime', throwing)).resolves.toBeUndefined();
     const storage = memoryStorage();
-    const store = (await PreferenceStore.open(storage))!;
+    const store = (await PreferenceStore.open('firstTime', storage))!;
     storage.setItem = throwing.setItem;
     storage.removeItem = throwing.removeItem;
     await expect(store.setText('itemList', '[]')).resolves.toBe(false);

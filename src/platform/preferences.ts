@@ -1,4 +1,5 @@
 // Start-up bundle.
+import { isInt64 } from './int64';
 
 /** The smallest interface of Web Storage the store needs; tests pass their own. */
 export interface KeyValueStorage {
@@ -8,14 +9,11 @@ export interface KeyValueStorage {
 }
 
 const CANONICAL_INTEGER = /^(0|-?[1-9][0-9]*)$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 /** Whether a text is a signed 64-bit integer written as canonical decimal. */
 export function isCanonicalInt64(text: string): boolean {
   if (!CANONICAL_INTEGER.test(text)) return false;
-  const value = BigInt(text);
-  return value >= INT64_MIN && value <= INT64_MAX;
+  return isInt64(BigInt(text));
 }
 
 /**
@@ -25,12 +23,17 @@ export function isCanonicalInt64(text: string): boolean {
 export class PreferenceStore {
   private constructor(private readonly storage: KeyValueStorage) {}
 
-  /** Opens the store; yields nothing when the storage cannot be reached at all. */
-  static async open(storage?: KeyValueStorage): Promise<PreferenceStore | undefined> {
+  /**
+   * Opens the store, reading `probeKey` once to prove the storage usable (private modes may
+   * throw there); yields nothing when the storage cannot be reached at all.
+   */
+  static async open(
+    probeKey: string,
+    storage?: KeyValueStorage,
+  ): Promise<PreferenceStore | undefined> {
     try {
       const backing = storage ?? globalThis.localStorage;
-      // Reading once proves the storage is usable (private modes may throw here).
-      backing.getItem('firstTime');
+      backing.getItem(probeKey);
       return new PreferenceStore(backing);
     } catch {
       return undefined;

@@ -2,12 +2,18 @@
 import { Icon } from './Icon';
 import './TitleBar.css';
 
-/** The top app bar: a title and, on pushed pages, the back control. */
-export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/** The top app bar: a title and, on pushed pages, the back control with its accessible name. */
+export function TitleBar({
+  title,
+  back,
+}: {
+  title: string;
+  back?: { label: string; onBack: () => void };
+}) {
   return (
     <header class="title-bar">
-      {onBack && (
-        <button type="button" class="icon-button" aria-label="返回" onClick={onBack}>
+      {back && (
+        <button type="button" class="icon-button" aria-label={back.label} onClick={back.onBack}>
           <Icon name="back" />
         </button>
       )}

@@ -1,6 +1,5 @@
-import { appState } from '../../app/app_state';
-import { NoticeDialog } from '../../catalogue/NoticeDialog';
 import { Button } from '../../platform/ui/Button';
+import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolPage } from '../common/ToolPage';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolAction, useToolField, type Transform } from '../common/toolField';
@@ -15,8 +14,7 @@ const toWords: Transform = (text) => {
 };
 
 function showFormatNotice(): void {
-  const context = appState.mainContext;
-  if (context) void NoticeDialog(context, TITLE, '输入格式错误，正确格式如100.00或100');
+  void NoticeDialog(TITLE, '输入格式错误，正确格式如100.00或100');
 }
 
 /** The page of the tool "人民币金额转大写": an amount in yuan becomes its uppercase reading. */

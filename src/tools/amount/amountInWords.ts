@@ -1,3 +1,5 @@
+import { isInt64 } from '../../platform/int64';
+
 /** The numerals 零 to 玖, indexed by digit value. */
 export const DigitWords: readonly string[] = [...'零壹贰叁肆伍陆柒捌玖'];
 
@@ -9,8 +11,6 @@ const GROUP_UNITS: ReadonlySet<string> = new Set(['圆', '万', '亿', '兆']);
 const ZERO_AMOUNT = '零圆';
 const TOO_LARGE = '超出最大限额';
 const MAX_WHOLE_NUMBER_TEXT = 15;
-const INT64_MAX = 2n ** 63n - 1n;
-const INT64_MIN = -(2n ** 63n);
 
 /**
  * A double rounded to a whole number, a half away from zero, judged on its exact binary value,
@@ -27,7 +27,7 @@ export function wholeNumberText(value: number): string {
 function parseInt64(text: string): bigint | undefined {
   if (!/^-?\d+$/.test(text)) return undefined;
   const value = BigInt(text);
-  return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+  return isInt64(value) ? value : undefined;
 }
 
 /**

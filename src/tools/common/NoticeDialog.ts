@@ -1,23 +1,15 @@
 // Start-up bundle.
-import { showAlert, type DialogResult } from '../platform/alert';
-import type { UiContext } from '../platform/navigation';
-import { BUILT_IN_TEXTS } from '../platform/texts';
-
-export type { DialogResult };
+import { showAlert, type DialogResult } from '../../platform/alert';
 
 /**
  * Tells the user something in a modal alert with one OK action, above every page. Yields `ok`
  * for the OK button and `cancel` for every other way of closing it.
  */
-export function NoticeDialog(
-  context: UiContext,
-  title: string,
-  message: string,
-): Promise<DialogResult> {
-  return showAlert(context, {
+export function NoticeDialog(title: string, message: string): Promise<DialogResult> {
+  return showAlert({
     title,
     message,
-    actions: [{ label: BUILT_IN_TEXTS.ok, result: 'ok', isDefault: false, isDestructive: false }],
+    actions: [{ label: '确定', result: 'ok', isDefault: false, isDestructive: false }],
     barrierDismissible: true,
   });
 }

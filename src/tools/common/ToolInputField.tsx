@@ -11,8 +11,6 @@ const KEYBOARDS: Record<
   decimal: { inputMode: 'decimal', enterKeyHint: 'done' },
 };
 
-const LINE_HEIGHT = 24;
-
 /** The framed text field of every tool page; one-line fields are inputs, others grow. */
 export function ToolInputField({
   field,
@@ -54,7 +52,7 @@ export function ToolInputField({
         <textarea
           {...common}
           rows={1}
-          style={{ maxHeight: `${maxLines * LINE_HEIGHT + 16}px` }}
+          style={{ '--max-lines': maxLines }}
           ref={(element) => {
             field.element = element;
           }}

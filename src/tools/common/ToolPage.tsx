@@ -1,5 +1,7 @@
+// Start-up bundle.
 import type { ComponentChildren, VNode } from 'preact';
-import { closeTopLayer, pushLayer } from '../../platform/navigation';
+import { useLayer } from '../../platform/LayerHost';
+import { pushLayer, type LayerHandle } from '../../platform/navigation';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import './ToolPage.css';
 
@@ -7,18 +9,19 @@ const PAGE_EXIT_MS = 150;
 
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
- * starts afresh. The wait ends when the page is closed.
+ * starts afresh.
  */
-export function openToolPage(build: () => VNode): Promise<void> {
+export function openToolPage(build: () => VNode): LayerHandle {
   const page = build();
   return pushLayer('page', () => page, PAGE_EXIT_MS);
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */
 export function ToolPage({ title, children }: { title: string; children: ComponentChildren }) {
+  const page = useLayer();
   return (
     <div class="tool-page">
-      <TitleBar title={title} onBack={closeTopLayer} />
+      <TitleBar title={title} back={{ label: '返回', onBack: () => void page.close() }} />
       <main class="tool-page-body">{children}</main>
     </div>
   );

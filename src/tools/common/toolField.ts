@@ -5,7 +5,7 @@ export type KeyboardKind = 'text' | 'multiline' | 'number' | 'decimal';
 
 /**
  * A field's text buffer and focus handle. The text lives in the field element itself, so a
- * rebuild of the page never touches it; before the element exists the initial text stands in.
+ * re-render of the page never touches it; before the element exists the initial text stands in.
  */
 export class ToolField {
   element: HTMLInputElement | HTMLTextAreaElement | null = null;

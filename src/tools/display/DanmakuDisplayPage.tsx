@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { danmakuRow, type DanmakuRow } from './danmakuRow';
+import { DANMAKU_GAP, danmakuRow, type DanmakuRow } from './danmakuRow';
 import { FullScreenSurface } from './FullScreenSurface';
 import './DanmakuDisplayPage.css';
 
@@ -48,7 +48,7 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
   }, [cycleDistance, cycleMs]);
 
   return (
-    <div ref={surface} class="danmaku-page">
+    <div ref={surface} class="danmaku-page" style={{ '--danmaku-gap': `${DANMAKU_GAP}px` }}>
       <FullScreenSurface label="退出弹幕">
         <span ref={measure} class="danmaku-text danmaku-measure" aria-hidden="true">
           {text}

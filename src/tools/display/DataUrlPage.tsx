@@ -1,10 +1,10 @@
 import { pickImage, readAllBytes } from '../../platform/filePicker';
 import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { Button } from '../../platform/ui/Button';
+import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolInputField } from '../common/ToolInputField';
 import { setFieldText, useToolField } from '../common/toolField';
 import { toDataUrl } from './dataUrl';
-import { showNotice } from './notice';
 import './DataUrlPage.css';
 
 const TITLE = '图片转DataURL';
@@ -26,7 +26,7 @@ export function DataUrlPage() {
     try {
       dataUrl = await Convert();
     } catch {
-      showNotice(TITLE, '读取图片失败');
+      void NoticeDialog(TITLE, '读取图片失败');
       return;
     }
     if (dataUrl === undefined) {
@@ -34,7 +34,7 @@ export function DataUrlPage() {
       return;
     }
     setFieldText(field, dataUrl);
-    showNotice(TITLE, '已生成图片对应的DataUrl，长按输入框可全选复制！');
+    void NoticeDialog(TITLE, '已生成图片对应的DataUrl，长按输入框可全选复制！');
   };
   const clear = () => {
     field.unfocus();

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { leaveFullScreen } from '../../platform/fullScreen';
+import { showSystemBars } from '../../platform/fullScreen';
+import { useLayer } from '../../platform/LayerHost';
 import './FullScreenSurface.css';
 
 /**
@@ -15,13 +16,10 @@ export function FullScreenSurface({
   children: ComponentChildren;
 }) {
   const surface = useRef<HTMLButtonElement>(null);
-  const left = useRef(false);
+  const page = useLayer();
   useEffect(() => surface.current?.focus({ preventScroll: true }), []);
-  // A second tap before the page has gone must not go back a second page.
   const leave = () => {
-    if (left.current) return;
-    left.current = true;
-    leaveFullScreen();
+    if (page.close()) showSystemBars();
   };
   return (
     <button

@@ -1,12 +1,12 @@
 import { useState } from 'preact/hooks';
-import { PlaceholderImageBaseUrl } from '../../app/endpoints';
-import { PlainNetworkImage } from '../../platform/PlainNetworkImage';
+import { NetworkImage } from '../../platform/NetworkImage';
 import { Button } from '../../platform/ui/Button';
+import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
 import { useToolField } from '../common/toolField';
-import { showNotice } from './notice';
-import { checkPlaceholderSize, placeholderAddress } from './placeholderSize';
+import { placeholderAddress } from './placeholderService';
+import { checkPlaceholderSize } from './placeholderSize';
 import './PlaceholderImagePage.css';
 
 const TITLE = '占位图片生成';
@@ -26,7 +26,7 @@ export function PlaceholderImagePage() {
     const check = checkPlaceholderSize(width.text, height.text);
     switch (check.kind) {
       case 'notInteger':
-        showNotice(TITLE, '宽度和长度必须为整数');
+        void NoticeDialog(TITLE, '宽度和长度必须为整数');
         setAddress('');
         break;
       case 'belowOne':
@@ -34,10 +34,10 @@ export function PlaceholderImagePage() {
         break;
       case 'aboveLimit':
         setAddress('');
-        showNotice(TITLE, '宽度和长度不能大于1000');
+        void NoticeDialog(TITLE, '宽度和长度不能大于1000');
         break;
       case 'size':
-        setAddress(placeholderAddress(PlaceholderImageBaseUrl, check.width, check.height));
+        setAddress(placeholderAddress(check.width, check.height));
         setAttempt((count) => count + 1);
         break;
     }
@@ -53,7 +53,7 @@ export function PlaceholderImagePage() {
       <div class="placeholder-gap" />
       {address !== '' && (
         <>
-          <PlainNetworkImage key={attempt} address={address} alt="占位图片" />
+          <NetworkImage key={attempt} address={address} alt="占位图片" />
           <div class="placeholder-address">
             <p>图片地址(长按复制):</p>
             <p class="placeholder-address-text">{address}</p>

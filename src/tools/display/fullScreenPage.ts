@@ -1,6 +1,5 @@
 import type { VNode } from 'preact';
 import { enterFullScreen, onFullScreenLeft, showSystemBars } from '../../platform/fullScreen';
-import { closeTopLayer, topLayerId } from '../../platform/navigation';
 import { keepScreenOn } from '../../platform/wakeLock';
 import { openToolPage } from '../common/ToolPage';
 
@@ -12,14 +11,11 @@ import { openToolPage } from '../common/ToolPage';
 export function openFullScreenPage(build: () => VNode): void {
   enterFullScreen();
   const letScreenSleep = keepScreenOn();
-  const stopWatching = onFullScreenLeft(() => {
-    if (topLayerId() === pageId) closeTopLayer();
-  });
-  void openToolPage(build).then(() => {
+  const page = openToolPage(build);
+  const stopWatching = onFullScreenLeft(() => page.close());
+  void page.closed.then(() => {
     stopWatching();
     showSystemBars();
     letScreenSleep();
   });
-  // The push above is synchronous, so the page just pushed is on top.
-  const pageId = topLayerId();
 }

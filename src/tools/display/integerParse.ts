@@ -1,11 +1,11 @@
+import { INT64_MIN, isInt64 } from '../../platform/int64';
+
 // White space trimmed from both ends of a typed number, exactly this set and no other.
 const WHITE_SPACE =
   '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const TRIM = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
 const INTEGER = /^([+-]?)(?:([0-9]+)|0[xX]([0-9a-fA-F]+))$/;
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;
 
 /**
@@ -25,5 +25,5 @@ export function parseInteger(text: string): bigint | undefined {
     return BigInt.asIntN(64, magnitude);
   }
   const value = negative ? -BigInt(decimal ?? '') : BigInt(decimal ?? '');
-  return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+  return isInt64(value) ? value : undefined;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { checkPlaceholderSize, placeholderAddress } from './placeholderSize';
+import { placeholderAddress } from './placeholderService';
+import { checkPlaceholderSize } from './placeholderSize';
 
 describe('checkPlaceholderSize', () => {
   test.each([
@@ -26,8 +27,6 @@ describe('checkPlaceholderSize', () => {
     const check = checkPlaceholderSize(' +0300 ', '0x64');
     expect(check).toEqual({ kind: 'size', width: 300n, height: 100n });
     if (check.kind !== 'size') return;
-    expect(placeholderAddress('https://host/', check.width, check.height)).toBe(
-      'https://host/300x100',
-    );
+    expect(placeholderAddress(check.width, check.height)).toBe('https://dummyimage.com/300x100');
   });
 });

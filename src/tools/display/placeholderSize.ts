@@ -22,8 +22,3 @@ export function checkPlaceholderSize(widthText: string, heightText: string): Siz
   if (width > LARGEST_SIDE || height > LARGEST_SIDE) return { kind: 'aboveLimit' };
   return { kind: 'size', width, height };
 }
-
-/** The picture's address: the base, then the width, "x" and the height, in plain decimal. */
-export function placeholderAddress(base: string, width: bigint, height: bigint): string {
-  return `${base}${width}x${height}`;
-}

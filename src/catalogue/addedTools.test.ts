@@ -1,0 +1,78 @@
+import { describe, expect, test } from 'vitest';
+import { memoryStorage } from '../platform/memoryStorage';
+import { PreferenceStore, type KeyValueStorage } from '../platform/preferences';
+import type { LayerHandle } from '../platform/navigation';
+import {
+  AddTool,
+  addedTools,
+  PinTool,
+  RemoveTool,
+  RestoreAddedTools,
+  SaveAddedTools,
+} from './addedTools';
+
+/** A fresh process on this storage: an empty list, then whatever the storage restores. */
+async function startOn(storage: KeyValueStorage) {
+  RestoreAddedTools(undefined);
+  addedTools.value = [];
+  RestoreAddedTools(await PreferenceStore.open('firstTime', storage));
+}
+
+async function startWith(entries: Record<string, string>) {
+  const storage = memoryStorage(entries);
+  await startOn(storage);
+  return storage;
+}
+
+describe('restoring the added tools', () => {
+  test.each(['{}', 'null', 'abc', '5', '"[]"', '', '[', 'true'])(
+    'an "itemList" of %j gives the empty list and stays stored as it was',
+    async (text) => {
+      const storage = await startWith({ itemList: text });
+      expect(addedTools.value).toEqual([]);
+      expect(storage.entries.get('itemList')).toBe(text);
+    },
+  );
+
+  test('an array is taken whole, foreign elements included, and not written back', async () => {
+    const text = '[{"label":"URL编码"} ,5,{"label":"<b>x</b>"},{}]';
+    const storage = await startWith({ itemList: text });
+    expect(addedTools.value).toEqual([{ label: 'URL编码' }, 5, { label: '<b>x</b>' }, {}]);
+    expect(storage.entries.get('itemList')).toBe(text);
+  });
+});
+
+describe('saving the added tools', () => {
+  test('every change is written at once as compact JSON and survives a restart', async () => {
+    const storage = await startWith({ itemList: '[{"label":"URL编码"}, 5]' });
+    PinTool('手持弹幕');
+    expect(storage.entries.get('itemList')).toBe('[{"label":"手持弹幕"},{"label":"URL编码"},5]');
+    RemoveTool('URL编码');
+    expect(storage.entries.get('itemList')).toBe('[{"label":"手持弹幕"},5]');
+    await startOn(storage);
+    expect(addedTools.value).toEqual([{ label: '手持弹幕' }, 5]);
+  });
+
+  test('adding goes through the picker: only the tap that closes it adds', async () => {
+    const storage = await startWith({});
+    let open = true;
+    const picker: LayerHandle = {
+      closed: new Promise(() => {}),
+      isOnTop: () => open,
+      close: () => open && !(open = false),
+    };
+    AddTool('HEX编码', picker);
+    AddTool('MD5编码生成', picker);
+    expect(addedTools.value).toEqual([{ label: 'HEX编码' }]);
+    expect(storage.entries.get('itemList')).toBe('[{"label":"HEX编码"}]');
+  });
+
+  test('without a store, or with a list that cannot be encoded, saving completes with nothing', async () => {
+    RestoreAddedTools(undefined);
+    await expect(SaveAddedTools()).resolves.toBeUndefined();
+    const storage = await startWith({ itemList: '[]' });
+    addedTools.value = [{ label: 1n }];
+    await expect(SaveAddedTools()).resolves.toBeUndefined();
+    expect(storage.entries.get('itemList')).toBe('[]');
+  });
+});

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/preact';
+import { lookUpTool, ToolCatalogue, ToolCategories } from './catalogue';
+
+afterEach(cleanup);
+
+describe('the catalogue', () => {
+  test.each(ToolCatalogue.map((entry) => [entry.label, entry] as const))(
+    'the page of %s loads and renders under its title',
+    async (label, entry) => {
+      const Page = await entry.page();
+      render(<Page />);
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(label);
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    },
+  );
+
+  test('labels and slugs are unique, and every tool is in exactly one picker category', () => {
+    const labels = ToolCatalogue.map((entry) => entry.label);
+    expect(new Set(labels).size).toBe(labels.length);
+    expect(new Set(ToolCatalogue.map((entry) => entry.slug)).size).toBe(labels.length);
+    expect(ToolCategories.flatMap((category) => category.tools.map((tool) => tool.label))).toEqual(
+      labels,
+    );
+  });
+
+  test('is frozen, and only its own labels look up', () => {
+    expect(Object.isFrozen(ToolCatalogue) && ToolCatalogue.every(Object.isFrozen)).toBe(true);
+    expect(lookUpTool('URL编码')?.slug).toBe('url');
+    expect([lookUpTool('url编码'), lookUpTool('toString'), lookUpTool(5)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});

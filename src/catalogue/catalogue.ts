@@ -1,0 +1,119 @@
+// Start-up bundle: the table only; each tool's page is loaded when it opens.
+import type { ComponentType } from 'preact';
+import { iconAddress } from './iconAddresses';
+
+/** The picker's groups of tools. */
+export type ToolCategory = '编码工具' | '图片工具' | '日常工具';
+
+/** Everything about one tool, as the table must give it. */
+interface ToolDefinition {
+  /** Its name on its tile, the key it is stored under, and its page's title. */
+  readonly label: string;
+  /** Its name in links. */
+  readonly slug: string;
+  readonly category: ToolCategory;
+  /** The address of its picture. */
+  readonly icon: string;
+  /** Loads its page. */
+  readonly page: () => Promise<ComponentType>;
+}
+
+const entries = [
+  {
+    label: 'MD5编码生成',
+    slug: 'md5',
+    category: '编码工具',
+    icon: iconAddress('1555066931-4365d14bab8c'),
+    page: () => import('../tools/text/Md5Page').then((module) => module.Md5Page),
+  },
+  {
+    label: 'Base64编码',
+    slug: 'base64',
+    category: '编码工具',
+    icon: iconAddress('1526374965328-7f61d4dc18c5'),
+    page: () => import('../tools/text/Base64CodecPage').then((module) => module.Base64CodecPage),
+  },
+  {
+    label: 'URL编码',
+    slug: 'url',
+    category: '编码工具',
+    icon: iconAddress('1451187580459-43490279c0fa'),
+    page: () => import('../tools/text/UrlCodecPage').then((module) => module.UrlCodecPage),
+  },
+  {
+    label: 'HEX编码',
+    slug: 'hex',
+    category: '编码工具',
+    icon: iconAddress('1518770660439-4636190af475'),
+    page: () => import('../tools/text/HexCodecPage').then((module) => module.HexCodecPage),
+  },
+  {
+    label: '图片转DataURL',
+    slug: 'data-url',
+    category: '图片工具',
+    icon: iconAddress('1500530855697-b586d89ba3ee'),
+    page: () => import('../tools/display/DataUrlPage').then((module) => module.DataUrlPage),
+  },
+  {
+    label: '占位图片生成',
+    slug: 'placeholder',
+    category: '图片工具',
+    icon: iconAddress('1557683316-973673baf926'),
+    page: () =>
+      import('../tools/display/PlaceholderImagePage').then((module) => module.PlaceholderImagePage),
+  },
+  {
+    label: '二维码生成',
+    slug: 'qr',
+    category: '图片工具',
+    icon: iconAddress('1595079676339-1534801ad6cf'),
+    page: () => import('../tools/display/QrCodePage').then((module) => module.QrCodePage),
+  },
+  {
+    label: '人民币金额转大写',
+    slug: 'amount',
+    category: '日常工具',
+    icon: iconAddress('1554224155-6726b3ff858f'),
+    page: () =>
+      import('../tools/amount/AmountInWordsPage').then((module) => module.AmountInWordsPage),
+  },
+  {
+    label: '手持弹幕',
+    slug: 'danmaku',
+    category: '日常工具',
+    icon: iconAddress('1470225620780-dba8ba36b745'),
+    page: () => import('../tools/display/DanmakuPage').then((module) => module.DanmakuPage),
+  },
+] as const satisfies readonly ToolDefinition[];
+
+for (const entry of entries) Object.freeze(entry);
+
+/** The nine tools, in catalogue order: the one list of them; every other is derived from it. */
+export const ToolCatalogue = Object.freeze(entries);
+
+/** One tool of the catalogue. */
+export type ToolEntry = (typeof ToolCatalogue)[number];
+
+/** The label of a catalogue tool. */
+export type ToolLabel = ToolEntry['label'];
+
+/** Every label, in catalogue order. */
+export const ToolLabels: readonly ToolLabel[] = ToolCatalogue.map((entry) => entry.label);
+
+/** The picker's categories in the order they first appear, each with its tools in order. */
+export const ToolCategories: readonly {
+  readonly title: ToolCategory;
+  readonly tools: readonly ToolEntry[];
+}[] = [...new Set(ToolCatalogue.map((entry) => entry.category))].map((title) => ({
+  title,
+  tools: ToolCatalogue.filter((entry) => entry.category === title),
+}));
+
+const byLabel: ReadonlyMap<string, ToolEntry> = new Map(
+  ToolCatalogue.map((entry) => [entry.label, entry]),
+);
+
+/** The catalogue entry of a label, or undefined when the label is not a key. */
+export function lookUpTool(label: unknown): ToolEntry | undefined {
+  return typeof label === 'string' ? byLabel.get(label) : undefined;
+}

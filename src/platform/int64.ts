@@ -1,0 +1,11 @@
+// Start-up bundle.
+
+/** The smallest signed 64-bit integer. */
+export const INT64_MIN = -(2n ** 63n);
+/** The largest signed 64-bit integer. */
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Whether a whole number fits in signed 64 bits. */
+export function isInt64(value: bigint): boolean {
+  return value >= INT64_MIN && value <= INT64_MAX;
+}

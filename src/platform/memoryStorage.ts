@@ -1,0 +1,14 @@
+import type { KeyValueStorage } from './preferences';
+
+/** A storage in memory for tests, with its entries open to inspection. */
+export function memoryStorage(
+  entries: Record<string, string> = {},
+): KeyValueStorage & { entries: Map<string, string> } {
+  const map = new Map(Object.entries(entries));
+  return {
+    entries: map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
