@@ -3,6 +3,20 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 const browserServices = 'Go through src/platform/ so every browser service is wrapped once.';
+const downward = 'Imports point down: app, catalogue, tools, tools/common, platform.';
+
+/** Forbids imports from the layers above the files matched. */
+function layer(files, above) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: above.map((folder) => `**/${folder}/**`), message: downward }] },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/'] },
@@ -17,6 +31,10 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  layer(['src/catalogue/**'], ['app']),
+  layer(['src/tools/**'], ['app', 'catalogue']),
+  layer(['src/tools/common/**'], ['app', 'catalogue', 'text', 'amount', 'display']),
+  layer(['src/platform/**'], ['app', 'catalogue', 'tools']),
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
