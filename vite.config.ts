@@ -3,11 +3,17 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
 import { securityPlugin } from './build/security.ts';
-import { ICON_IMAGE_ORIGIN } from './src/catalogue/iconAddresses.ts';
-import { PlaceholderImageBaseUrl } from './src/tools/display/placeholderService.ts';
+import { SHARE_ACTION, toolLink } from './src/app/links.ts';
 
 const scheme = lightScheme();
-const DAY = 24 * 60 * 60;
+
+/** The tools a long press on the installed icon offers, by label and slug. */
+const SHORTCUTS = [
+  ['二维码生成', 'qr'],
+  ['手持弹幕', 'danmaku'],
+  ['人民币金额转大写', 'amount'],
+  ['MD5编码生成', 'md5'],
+] as const;
 
 export default defineConfig({
   plugins: [
@@ -19,6 +25,10 @@ export default defineConfig({
       // so it takes over at the next start and never under an open session.
       registerType: 'prompt',
       injectRegister: 'script-defer',
+      // A worker of our own, so that it can answer the shares other apps post.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
       includeAssets: ['icons/*.png'],
       manifest: {
         name: '灵犀匣',
@@ -42,32 +52,27 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        shortcuts: SHORTCUTS.map(([name, slug]) => ({
+          name,
+          url: toolLink(slug),
+          icons: [{ src: '/icons/icon-96.png', sizes: '96x96', type: 'image/png' }],
+        })),
+        share_target: {
+          action: SHARE_ACTION,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [{ name: 'files', accept: ['image/*'] }],
+          },
+        },
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,wasm,webmanifest}'],
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.origin === ICON_IMAGE_ORIGIN,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'tool-icons',
-              // Pictures load without CORS, so the cache holds opaque answers too.
-              cacheableResponse: { statuses: [0, 200] },
-              expiration: { maxEntries: 32, maxAgeSeconds: 30 * DAY },
-            },
-          },
-          {
-            urlPattern: ({ url }) => url.href.startsWith(PlaceholderImageBaseUrl),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'placeholder-images',
-              cacheableResponse: { statuses: [0, 200] },
-              expiration: { maxEntries: 24, maxAgeSeconds: 7 * DAY },
-            },
-          },
-        ],
+        // One classic script, as the generated worker was, so its registration stays as it is.
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -60,6 +60,19 @@ describe('offline', () => {
     };
     // Test contexts are incognito, where Chromium never installs; every other check must pass.
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+    // Chromium's own reading of the manifest: no member of it was dropped as invalid.
+    const { errors, manifest: read } = (await session.send('Page.getAppManifest')) as {
+      errors: unknown[];
+      manifest?: { shareTarget?: { action: string }; shortcuts?: { url: string }[] };
+    };
+    expect(errors).toEqual([]);
+    expect(read?.shareTarget?.action).toBe(`${appUrl()}/share`);
+    expect(read?.shortcuts?.map((shortcut) => shortcut.url.slice(appUrl().length))).toEqual([
+      '/?tool=qr',
+      '/?tool=danmaku',
+      '/?tool=amount',
+      '/?tool=md5',
+    ]);
     const manifest = (await (
       await page.request.get(`${appUrl()}/manifest.webmanifest`)
     ).json()) as Record<string, unknown>;
@@ -70,6 +83,36 @@ describe('offline', () => {
       display: 'standalone',
     });
     expect(manifest).not.toHaveProperty('orientation');
+  });
+
+  test('the manifest offers four tool shortcuts and takes shares as a form', async () => {
+    const page = await openApp(await newPhone(browser));
+    const manifest = (await (
+      await page.request.get(`${appUrl()}/manifest.webmanifest`)
+    ).json()) as Record<string, unknown>;
+    const icon = [{ src: '/icons/icon-96.png', sizes: '96x96', type: 'image/png' }];
+    expect(manifest.shortcuts).toEqual([
+      { name: '二维码生成', url: '/?tool=qr', icons: icon },
+      { name: '手持弹幕', url: '/?tool=danmaku', icons: icon },
+      { name: '人民币金额转大写', url: '/?tool=amount', icons: icon },
+      { name: 'MD5编码生成', url: '/?tool=md5', icons: icon },
+    ]);
+    expect(manifest.share_target).toEqual({
+      action: '/share',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: {
+        title: 'title',
+        text: 'text',
+        url: 'url',
+        files: [{ name: 'files', accept: ['image/*'] }],
+      },
+    });
+    const picture = await page.request.get(`${appUrl()}/icons/icon-96.png`);
+    expect(picture.headers()['content-type']).toBe('image/png');
+    // The PNG header's width and height.
+    const bytes = await picture.body();
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
   });
 });
 

@@ -51,6 +51,8 @@ export interface PhoneOptions {
   consented?: boolean;
   /** Lets the service worker run; off unless said otherwise, so tests see the network. */
   serviceWorker?: boolean;
+  /** Lifts the pages' Content-Security-Policy, for scripts that stand in for the system. */
+  bypassCsp?: boolean;
 }
 
 const outsideRequestsOf = new WeakMap<BrowserContext, string[]>();
@@ -72,6 +74,7 @@ export async function newPhone(
     hasTouch: true,
     locale: 'zh-CN',
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+    bypassCSP: options.bypassCsp ?? false,
   });
   await context.route(
     (url) => !isLocal(url.href),

@@ -4,6 +4,7 @@ import { HomeScreen } from '../catalogue/HomeScreen';
 import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
 import { runConsentCheck } from './consent';
 import { SettingsScreen } from './SettingsScreen';
+import { followStartLink } from './startLink';
 import './MainShell.css';
 
 const DESTINATIONS: readonly Destination[] = [
@@ -17,7 +18,10 @@ export function MainShell() {
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
-    const SetReady = () => setReady(true);
+    const SetReady = () => {
+      setReady(true);
+      followStartLink();
+    };
     const timer = setTimeout(() => void runConsentCheck(SetReady), 0);
     return () => clearTimeout(timer);
   }, []);

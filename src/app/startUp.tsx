@@ -6,6 +6,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { App } from './App';
 import { FIRST_TIME_KEY, RestoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';
+import { takeStartLink } from './startLink';
 
 // The field of each history entry's state that holds how deep the app's layer stack is.
 const HISTORY_DEPTH_KEY = 'lingxixiaDepth';
@@ -13,6 +14,7 @@ const HISTORY_DEPTH_KEY = 'lingxixiaDepth';
 /** The process entry: restore the stored state, then start the root application. */
 export async function startUp(root: HTMLElement): Promise<void> {
   await startNavigation(HISTORY_DEPTH_KEY);
+  takeStartLink(location.search);
   const store = await PreferenceStore.open(FIRST_TIME_KEY);
   RestoreAddedTools(store);
   RestoreConsentTime(store);

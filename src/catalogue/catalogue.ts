@@ -5,6 +5,9 @@ import { iconAddress } from './iconAddresses';
 /** The picker's groups of tools. */
 export type ToolCategory = '编码工具' | '图片工具' | '日常工具';
 
+/** What a tool can be opened with when another app shares into this one. */
+export type SharedInputKind = 'text' | 'picture' | 'nothing';
+
 /** Everything about one tool, as the table must give it. */
 interface ToolDefinition {
   /** Its name on its tile, the key it is stored under, and its page's title. */
@@ -12,6 +15,8 @@ interface ToolDefinition {
   /** Its name in links. */
   readonly slug: string;
   readonly category: ToolCategory;
+  /** What it takes from a share: a text for its field, a picture, or nothing. */
+  readonly takes: SharedInputKind;
   /** The address of its picture. */
   readonly icon: string;
   /** Loads its page. */
@@ -23,6 +28,7 @@ const entries = [
     label: 'MD5编码生成',
     slug: 'md5',
     category: '编码工具',
+    takes: 'text',
     icon: iconAddress('1555066931-4365d14bab8c'),
     page: () => import('../tools/text/Md5Page').then((module) => module.Md5Page),
   },
@@ -30,6 +36,7 @@ const entries = [
     label: 'Base64编码',
     slug: 'base64',
     category: '编码工具',
+    takes: 'text',
     icon: iconAddress('1526374965328-7f61d4dc18c5'),
     page: () => import('../tools/text/Base64CodecPage').then((module) => module.Base64CodecPage),
   },
@@ -37,6 +44,7 @@ const entries = [
     label: 'URL编码',
     slug: 'url',
     category: '编码工具',
+    takes: 'text',
     icon: iconAddress('1451187580459-43490279c0fa'),
     page: () => import('../tools/text/UrlCodecPage').then((module) => module.UrlCodecPage),
   },
@@ -44,6 +52,7 @@ const entries = [
     label: 'HEX编码',
     slug: 'hex',
     category: '编码工具',
+    takes: 'text',
     icon: iconAddress('1518770660439-4636190af475'),
     page: () => import('../tools/text/HexCodecPage').then((module) => module.HexCodecPage),
   },
@@ -51,6 +60,7 @@ const entries = [
     label: '图片转DataURL',
     slug: 'data-url',
     category: '图片工具',
+    takes: 'picture',
     icon: iconAddress('1500530855697-b586d89ba3ee'),
     page: () => import('../tools/display/DataUrlPage').then((module) => module.DataUrlPage),
   },
@@ -58,6 +68,7 @@ const entries = [
     label: '占位图片生成',
     slug: 'placeholder',
     category: '图片工具',
+    takes: 'nothing',
     icon: iconAddress('1557683316-973673baf926'),
     page: () =>
       import('../tools/display/PlaceholderImagePage').then((module) => module.PlaceholderImagePage),
@@ -66,6 +77,7 @@ const entries = [
     label: '二维码生成',
     slug: 'qr',
     category: '图片工具',
+    takes: 'text',
     icon: iconAddress('1595079676339-1534801ad6cf'),
     page: () => import('../tools/display/QrCodePage').then((module) => module.QrCodePage),
   },
@@ -73,6 +85,7 @@ const entries = [
     label: '人民币金额转大写',
     slug: 'amount',
     category: '日常工具',
+    takes: 'text',
     icon: iconAddress('1554224155-6726b3ff858f'),
     page: () =>
       import('../tools/amount/AmountInWordsPage').then((module) => module.AmountInWordsPage),
@@ -81,6 +94,7 @@ const entries = [
     label: '手持弹幕',
     slug: 'danmaku',
     category: '日常工具',
+    takes: 'text',
     icon: iconAddress('1470225620780-dba8ba36b745'),
     page: () => import('../tools/display/DanmakuPage').then((module) => module.DanmakuPage),
   },
@@ -112,6 +126,11 @@ export const ToolCategories: readonly {
 const byLabel: ReadonlyMap<string, ToolEntry> = new Map(
   ToolCatalogue.map((entry) => [entry.label, entry]),
 );
+
+/** The catalogue entry of a link's slug, or undefined when no tool has it. */
+export function toolOfSlug(slug: string): ToolEntry | undefined {
+  return ToolCatalogue.find((entry) => entry.slug === slug);
+}
 
 /** The catalogue entry of a label, or undefined when the label is not a key. */
 export function lookUpTool(label: unknown): ToolEntry | undefined {

@@ -93,6 +93,11 @@ export async function startNavigation(stateKey: string): Promise<void> {
   started = true;
 }
 
+/** Replaces the address of the current history entry, keeping its state; nothing loads. */
+export function replaceAddress(address: string): void {
+  history.replaceState(history.state, '', address);
+}
+
 /** Detaches from the history; the stack no longer reacts to back. */
 export function stopNavigation(): void {
   window.removeEventListener('popstate', onPopState);

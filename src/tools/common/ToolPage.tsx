@@ -3,16 +3,23 @@ import type { ComponentChildren, VNode } from 'preact';
 import { useLayer } from '../../platform/LayerHost';
 import { pushLayer, type LayerHandle } from '../../platform/navigation';
 import { TitleBar } from '../../platform/ui/TitleBar';
+import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
 
 const PAGE_EXIT_MS = 150;
 
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
- * starts afresh.
+ * starts afresh. A shared input goes to this page alone.
  */
-export function openToolPage(build: () => VNode): LayerHandle {
-  const page = build();
+export function openToolPage(build: () => VNode, input?: SharedInput): LayerHandle {
+  const built = build();
+  const page =
+    input === undefined ? (
+      built
+    ) : (
+      <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
+    );
   return pushLayer('page', () => page, PAGE_EXIT_MS);
 }
 

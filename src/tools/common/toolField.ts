@@ -1,4 +1,5 @@
-import { useRef } from 'preact/hooks';
+import { useContext, useRef } from 'preact/hooks';
+import { SharedInputContext } from './sharedInput';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardKind = 'text' | 'multiline' | 'number' | 'decimal';
@@ -23,10 +24,16 @@ export class ToolField {
   }
 }
 
-/** A page's field state, created once with the page and gone with it. */
-export function useToolField(initialText = ''): ToolField {
+/**
+ * A page's field state, created once with the page and gone with it. Without an initial text
+ * of its own, the field starts with the text shared into the page, if any.
+ */
+export function useToolField(initialText?: string): ToolField {
+  const shared = useContext(SharedInputContext);
   const field = useRef<ToolField | null>(null);
-  field.current ??= new ToolField(initialText);
+  field.current ??= new ToolField(
+    initialText ?? (shared !== undefined && 'text' in shared ? shared.text : ''),
+  );
   return field.current;
 }
 

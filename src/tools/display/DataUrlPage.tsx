@@ -1,30 +1,36 @@
-import { pickImage, readAllBytes } from '../../platform/filePicker';
+import { useContext, useEffect } from 'preact/hooks';
+import { pickImage, readAllBytes, type PickedImage } from '../../platform/filePicker';
 import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { Button } from '../../platform/ui/Button';
 import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolInputField } from '../common/ToolInputField';
+import { SharedInputContext } from '../common/sharedInput';
 import { setFieldText, useToolField } from '../common/toolField';
 import { toDataUrl } from './dataUrl';
 import './DataUrlPage.css';
 
 const TITLE = '图片转DataURL';
 
-/** Asks for a picture and yields its Data URL, or undefined when the user cancelled. */
-async function Convert(): Promise<string | undefined> {
-  const picked = await pickImage();
+/** Gets a picture and yields its Data URL, or undefined when the user cancelled. */
+async function Convert(getPicture: () => Promise<PickedImage>): Promise<string | undefined> {
+  const picked = await getPicture();
   if (picked === 'cancelled') return undefined;
   return toDataUrl(await readAllBytes(picked));
 }
 
-/** The page of the tool "图片转DataURL": a picked picture becomes a copyable Data URL. */
+/**
+ * The page of the tool "图片转DataURL": a picked picture becomes a copyable Data URL. A picture
+ * shared into the page is converted at once, as if it had just been picked.
+ */
 export function DataUrlPage() {
   const field = useToolField();
+  const shared = useContext(SharedInputContext);
 
-  const pick = async () => {
+  const show = async (getPicture: () => Promise<PickedImage>) => {
     field.unfocus();
     let dataUrl: string | undefined;
     try {
-      dataUrl = await Convert();
+      dataUrl = await Convert(getPicture);
     } catch {
       void NoticeDialog(TITLE, '读取图片失败');
       return;
@@ -36,10 +42,18 @@ export function DataUrlPage() {
     setFieldText(field, dataUrl);
     void NoticeDialog(TITLE, '已生成图片对应的DataUrl，长按输入框可全选复制！');
   };
+  const pick = () => show(pickImage);
   const clear = () => {
     field.unfocus();
     setFieldText(field, '');
   };
+
+  useEffect(() => {
+    if (shared !== undefined && 'picture' in shared) {
+      const picture = shared.picture;
+      void show(() => Promise.resolve(picture));
+    }
+  }, []);
 
   return (
     <ToolPage title={TITLE}>

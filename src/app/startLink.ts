@@ -1,0 +1,39 @@
+// Start-up bundle: the tool links; shares load their own module.
+import { toolOfSlug } from '../catalogue/catalogue';
+import { launchTool } from '../catalogue/launchTool';
+import { replaceAddress } from '../platform/navigation';
+import type { SharedItem } from '../platform/sharedItems';
+import { readStartLink, type StartLink } from './links';
+
+let pending: StartLink;
+let share: Promise<SharedItem | undefined> | undefined;
+
+/**
+ * Reads what the start address asks for and puts "/" in its place, so that a reload starts at
+ * the home screen. A share is taken off the device at once: should the user refuse consent, it
+ * is gone with the app.
+ */
+export function takeStartLink(search: string): void {
+  pending = readStartLink(search);
+  if (pending === undefined) return;
+  replaceAddress('/');
+  if ('share' in pending) {
+    const id = pending.share;
+    share = import('../platform/sharedItems').then((items) => items.takeSharedItem(id));
+  }
+}
+
+/** Once the home screen is ready: opens, once, what the start address asked for. */
+export function followStartLink(): void {
+  const link = pending;
+  pending = undefined;
+  if (link === undefined) return;
+  if ('tool' in link) {
+    const tool = toolOfSlug(link.tool);
+    if (tool) launchTool(tool);
+    return;
+  }
+  const item = share ?? Promise.resolve(undefined);
+  share = undefined;
+  void import('./openShare').then((module) => module.openShare(item));
+}
