@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { gridLabels } from './homeSupport';
 import { appUrl, launchBrowser, newPhone, storedEntries, type PhoneOptions } from './support';
 
@@ -11,18 +12,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Every tool's link name, beside its label. */
-const TOOL_SLUGS = [
-  ['md5', 'MD5编码生成'],
-  ['base64', 'Base64编码'],
-  ['url', 'URL编码'],
-  ['hex', 'HEX编码'],
-  ['data-url', '图片转DataURL'],
-  ['placeholder', '占位图片生成'],
-  ['qr', '二维码生成'],
-  ['amount', '人民币金额转大写'],
-  ['danmaku', '手持弹幕'],
-] as const;
+const TOOL_SLUGS = ToolCatalogue.map((entry) => [entry.slug, entry.label] as const);
 
 const ITEM_LIST = JSON.stringify([{ label: '手持弹幕' }, { label: 'URL编码' }]);
 

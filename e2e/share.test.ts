@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { appUrl, launchBrowser, newPhone, openApp, type PhoneOptions } from './support';
 
 interface SharedFile {
@@ -43,15 +44,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const TEXT_TOOLS = [
-  'MD5编码生成',
-  'Base64编码',
-  'URL编码',
-  'HEX编码',
-  '二维码生成',
-  '人民币金额转大写',
-  '手持弹幕',
-];
+const TEXT_TOOLS = ToolCatalogue.filter((entry) => entry.takes === 'text').map(
+  (entry) => entry.label,
+);
 
 /** A phone whose offline worker already controls the app's pages. */
 async function phoneWithWorker(options: PhoneOptions = {}): Promise<BrowserContext> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/preact';
-import { lookUpTool, ToolCatalogue, ToolCategories } from './catalogue';
+import { lookUpTool, ToolCatalogue, ToolCategories, toolOfSlug } from './catalogue';
 
 afterEach(cleanup);
 
@@ -32,5 +32,30 @@ describe('the catalogue', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  test('links name the tools by these slugs, and seven tools take a shared text', () => {
+    expect(ToolCatalogue.map((entry) => entry.slug)).toEqual([
+      'md5',
+      'base64',
+      'url',
+      'hex',
+      'data-url',
+      'placeholder',
+      'qr',
+      'amount',
+      'danmaku',
+    ]);
+    expect([toolOfSlug('data-url')?.label, toolOfSlug('QR'), toolOfSlug('二维码生成')]).toEqual([
+      '图片转DataURL',
+      undefined,
+      undefined,
+    ]);
+    expect(
+      ToolCatalogue.filter((entry) => entry.takes === 'text').map((entry) => entry.slug),
+    ).toEqual(['md5', 'base64', 'url', 'hex', 'qr', 'amount', 'danmaku']);
+    expect(
+      ToolCatalogue.filter((entry) => entry.takes === 'picture').map((entry) => entry.slug),
+    ).toEqual(['data-url']);
   });
 });
