@@ -10,6 +10,8 @@ describe('parseDecimal', () => {
     ['+7', 7],
     [' 12.5 ', 12.5],
     ['\t12.5\n', 12.5],
+    ['\u00857\u0085', 7],
+    ['\u3000\uFEFF-1.5\u2028', -1.5],
     ['.5', 0.5],
     ['5.', 5],
     ['-.25', -0.25],
@@ -44,7 +46,15 @@ describe('parseDecimal', () => {
     '1 2',
     'infinity',
     '100元',
+    '\u200B7',
   ])('refuses %j', (text) => {
     expect(parseDecimal(text)).toBeUndefined();
+  });
+
+  test('a pasted megabyte of digits with a wrong end is refused, not retried split by split', () => {
+    const digits = '1'.repeat(1_000_000);
+    for (const text of [`${digits}x`, `${digits}.${digits}e`, `-${digits}e+${digits}.`])
+      expect(parseDecimal(text)).toBeUndefined();
+    expect(parseDecimal(`${digits}.5`)).toBe(Infinity);
   });
 });

@@ -1,4 +1,7 @@
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { trimWhiteSpace } from '../common/whiteSpace';
+
+// One way to match each text: "\d+\.?\d*" would try every split of a long run of digits.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
 
 /**
@@ -7,7 +10,7 @@ const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
  * Infinity. Anything else, such as "1,000", "¥100" or blank text, gives undefined.
  */
 export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
+  const trimmed = trimWhiteSpace(text);
   // The platform's own parsing also takes hexadecimal, binary and empty text; this one does not.
   if (!DECIMAL.test(trimmed) && !SPECIAL.test(trimmed)) return undefined;
   return Number(trimmed);

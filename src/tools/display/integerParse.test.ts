@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import fc from 'fast-check';
 import { parseInteger } from './integerParse';
 
 describe('parseInteger', () => {
@@ -53,5 +54,46 @@ describe('parseInteger', () => {
     ['1\u180E'],
   ])('%j is not an integer', (text) => {
     expect(parseInteger(text)).toBeUndefined();
+  });
+});
+
+describe('parseInteger on long runs of digits', () => {
+  // The whole run as one number, then the range check: slow on megabytes, but plainly right.
+  function reference(text: string): bigint | undefined {
+    const match = /^([+-]?)(?:([0-9]+)|0[xX]([0-9a-fA-F]+))$/.exec(text);
+    if (!match) return undefined;
+    const [, sign, decimal, hex] = match;
+    if (hex !== undefined) {
+      const magnitude = BigInt(`0x${hex}`);
+      if (sign === '-') return magnitude <= 2n ** 63n ? -magnitude : undefined;
+      return magnitude < 2n ** 64n ? BigInt.asIntN(64, magnitude) : undefined;
+    }
+    const value = BigInt(`${sign}${decimal}`);
+    return value >= -(2n ** 63n) && value < 2n ** 63n ? value : undefined;
+  }
+
+  test('reads every sign, run of zeros and up to 25 digits as the whole number would', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('', '+', '-'),
+        fc.boolean(),
+        fc.nat(30),
+        fc.string({ unit: fc.constantFrom(...'0123456789abcdefF9'), minLength: 1, maxLength: 25 }),
+        (sign, isHex, zeros, digits) => {
+          const body = isHex ? digits : digits.replace(/[a-fF]/g, '9');
+          const text = `${sign}${isHex ? '0x' : ''}${'0'.repeat(zeros)}${body}`;
+          expect(parseInteger(text)).toBe(reference(text));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each([
+    ['fifty million zeros before a 7', `${'0'.repeat(50_000_000)}7`, 7n],
+    ['fifty million digits', '9'.repeat(50_000_000), undefined],
+    ['fifty million hexadecimal digits', `0x${'f'.repeat(50_000_000)}`, undefined],
+  ])('%s', (_name, text, value) => {
+    expect(parseInteger(text)).toBe(value);
   });
 });
