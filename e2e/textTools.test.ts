@@ -50,6 +50,8 @@ const CODECS = [
       [' ', 'Hex编码', '20'],
     ],
     failures: ['616', 'ff'],
+    // Decodes to a, CR, LF, b.
+    carriageReturn: '610d0a62',
   },
   {
     tool: 'URL编码',
@@ -63,6 +65,7 @@ const CODECS = [
       ['a+b', 'URL解码', 'a+b'],
     ],
     failures: ['中文', '100%'],
+    carriageReturn: 'a%0Db',
   },
   {
     tool: 'Base64编码',
@@ -77,10 +80,11 @@ const CODECS = [
     ],
     // The browser's own decoder would skip the space.
     failures: ['YWI', 'YW I=', '/w=='],
+    carriageReturn: 'YQ1i',
   },
 ] as const;
 
-describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures }) => {
+describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures, carriageReturn }) => {
   test('has its field with the hint and the encoding button left of the decoding one', async () => {
     const { page } = await openTool(browser, tool);
     await expect(field(page, hint).getAttribute('placeholder')).resolves.toBe(hint);
@@ -110,6 +114,15 @@ describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures }) 
       await expect(field(page, hint).inputValue()).resolves.toBe(input);
       await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     }
+  });
+
+  test('a decoded carriage return reaches the next conversion', async () => {
+    const { page } = await openTool(browser, tool);
+    await convert(page, carriageReturn, decode, hint);
+    // The field shows the browser's form of the text, with a line feed for the CR.
+    await expect.poll(() => field(page, hint).inputValue()).toBe('a\nb');
+    await toolPage(page).getByRole('button', { name: encode, exact: true }).click();
+    await expect.poll(() => field(page, hint).inputValue()).toBe(carriageReturn);
   });
 
   test('an empty field only closes the keyboard', async () => {
@@ -148,6 +161,17 @@ describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures }) 
       .toBe(true);
     expect(errors).toEqual([]);
   });
+});
+
+test('once the user edits a decoded text, the field holds what it shows', async () => {
+  const { page } = await openTool(browser, 'Base64编码');
+  await convert(page, 'YQ1i', 'Base64解码');
+  await expect.poll(() => field(page).inputValue()).toBe('a\nb');
+  await field(page).press('End');
+  await page.keyboard.type('c');
+  await page.keyboard.press('Backspace');
+  await toolPage(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
+  await expect.poll(() => field(page).inputValue()).toBe('YQpi');
 });
 
 describe('MD5编码生成', () => {

@@ -36,6 +36,10 @@ export function ToolInputField({
     autoComplete: 'off',
     autoCorrect: 'off',
     autoCapitalize: 'off',
+    onInput: (event: Event) => {
+      // Typing, pasting, cutting or undoing; the field's own writes are not trusted events.
+      if (event.isTrusted) field.edited();
+    },
   } as const;
   return (
     <div class="tool-input-frame">

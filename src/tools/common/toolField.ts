@@ -10,12 +10,30 @@ export type KeyboardKind = 'text' | 'multiline' | 'number' | 'decimal';
  */
 export class ToolField {
   element: HTMLInputElement | HTMLTextAreaElement | null = null;
+  /**
+   * The exact text last written, while the element shows the browser's altered form of it: a
+   * text area turns every CR and CRLF into LF, which would change the next conversion.
+   */
+  private written: { exact: string; shown: string } | undefined;
 
   constructor(readonly initialText: string) {}
 
   /** The field's whole text. */
   get text(): string {
-    return this.element ? this.element.value : this.initialText;
+    if (!this.element) return this.initialText;
+    const shown = this.element.value;
+    return this.written?.shown === shown ? this.written.exact : shown;
+  }
+
+  /** Keeps the exact text just written, if the element shows it altered. */
+  wrote(exact: string): void {
+    const shown = this.element?.value;
+    this.written = shown === undefined || shown === exact ? undefined : { exact, shown };
+  }
+
+  /** The user changed the text: from now on the element's own text is the field's. */
+  edited(): void {
+    this.written = undefined;
   }
 
   /** Takes the keyboard focus away, so the on-screen keyboard closes. */
@@ -46,6 +64,7 @@ export function setFieldText(field: ToolField, text: string): void {
   element.scrollTop = 0;
   // Lets a field that grows with its content resize to the new text.
   element.dispatchEvent(new Event('input', { bubbles: true }));
+  field.wrote(text);
 }
 
 /** A tool's conversion: the new text, or undefined when the input cannot be converted. */
