@@ -38,6 +38,30 @@ describe('handheld danmaku', () => {
     await expect(display(page).count()).resolves.toBe(0);
   });
 
+  test.each([
+    ['100,000 characters go up', 100_000, true],
+    ['100,001 characters are refused as too long', 100_001, false],
+  ])('%s', async (_case, length, opens) => {
+    const { page } = await openTool(browser, '手持弹幕');
+    await field(page).fill('弹'.repeat(length));
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    const notice = page.getByRole('dialog', { name: '手持弹幕' });
+    if (opens) {
+      await display(page).waitFor();
+      await expect(notice.count()).resolves.toBe(0);
+      return;
+    }
+    await notice.getByText('内容过长，无法处理').waitFor();
+    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await expect(display(page).count()).resolves.toBe(0);
+    await expect(
+      field(page)
+        .inputValue()
+        .then((text) => text.length),
+    ).resolves.toBe(length);
+  });
+
   test('the text scrolls white on black, turned, toward the start edge; a tap returns', async () => {
     const { page } = await openTool(browser, '手持弹幕');
     await field(page).fill('加油');

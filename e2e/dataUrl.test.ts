@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openTool } from './support';
@@ -117,6 +120,32 @@ describe('picture to Data URL', () => {
         element.value.slice(element.selectionStart, element.selectionEnd),
       ),
     ).resolves.toBe(`${PREFIX}AQID`);
+  });
+
+  test('a picture whose Data URL a field cannot hold is refused unread', async () => {
+    const { page } = await openTool(browser, '图片转DataURL');
+    await pick(page, { name: 'tiny.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([1, 2, 3]) });
+    await closeNotice(page, DONE);
+    await page.evaluate(() => {
+      const unread = () => Promise.reject(new DOMException('read', 'NotAllowedError'));
+      Object.assign(Blob.prototype, { bytes: unread, arrayBuffer: unread });
+    });
+
+    // 25,165,807 bytes: its Data URL would be 33,554,435 characters, three more than a field
+    // holds. A file with a hole in it takes no room on the disk.
+    const folder = mkdtempSync(join(tmpdir(), 'lingxixia-picture-'));
+    const large = join(folder, 'large.jpg');
+    writeFileSync(large, '');
+    truncateSync(large, 25_165_807);
+    try {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '选择图片' }).click();
+      await (await chooser).setFiles(large);
+      await closeNotice(page, '图片过大，无法转换');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+    await expect(field(page).inputValue()).resolves.toBe(`${PREFIX}AQID`);
   });
 
   test('a file that cannot be read keeps the earlier result and says so', async () => {

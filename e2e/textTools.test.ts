@@ -174,6 +174,24 @@ test('once the user edits a decoded text, the field holds what it shows', async 
   await expect.poll(() => field(page).inputValue()).toBe('YQpi');
 });
 
+test('a result longer than a field holds leaves the field as it was, with a notice', async () => {
+  // Each "é" encodes to six characters: 33,554,436 of them, four more than a field holds.
+  const input = 'é'.repeat(5_592_406);
+  const { page } = await openTool(browser, 'URL编码');
+  const hint = '请输入文字(非英文)，如 中文';
+  await convert(page, input, 'URL编码', hint);
+  const notice = page.getByRole('dialog', { name: 'URL编码' });
+  await notice.getByText('内容过长，无法处理').waitFor();
+  await notice.getByRole('button', { name: '确定' }).click();
+  await notice.waitFor({ state: 'detached' });
+  await expect(
+    field(page, hint).evaluate(
+      (element: HTMLTextAreaElement, expected) => element.value === expected,
+      input,
+    ),
+  ).resolves.toBe(true);
+});
+
 describe('MD5编码生成', () => {
   const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -23,7 +23,10 @@ export function AmountInWordsPage() {
   return (
     <ToolPage title={TITLE}>
       <ToolInputField field={field} hint="请输入人民币金额" keyboard="decimal" />
-      <Button label={TITLE} onClick={() => ToolAction(field, toWords, showFormatNotice)} />
+      <Button
+        label={TITLE}
+        onClick={() => ToolAction(field, toWords, { title: TITLE, onFailure: showFormatNotice })}
+      />
     </ToolPage>
   );
 }

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { ToolInputField } from './ToolInputField';
+import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
+import { NoticeDialog } from './NoticeDialog';
 import { setFieldText, ToolAction, ToolField, type KeyboardKind } from './toolField';
 
-afterEach(cleanup);
+vi.mock('./NoticeDialog', () => ({ NoticeDialog: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
 
 function mountField(
   props: { maxLines?: number; keyboard?: KeyboardKind; readOnly?: boolean; hint?: string } = {},
@@ -40,7 +47,7 @@ describe('ToolAction', () => {
     const { field, element } = mountField();
     element.focus();
     const transform = vi.fn(() => 'x');
-    ToolAction(field, transform);
+    ToolAction(field, transform, { title: 'T' });
     expect(document.activeElement).not.toBe(element);
     expect(transform).not.toHaveBeenCalled();
   });
@@ -48,15 +55,15 @@ describe('ToolAction', () => {
   test.each([' ', '\n'])('%j is not empty and is converted', (text) => {
     const { field } = mountField();
     setFieldText(field, text);
-    ToolAction(field, (input) => `[${input}]`);
+    ToolAction(field, (input) => `[${input}]`, { title: 'T' });
     expect(field.text).toBe(`[${text}]`);
   });
 
   test('a result replaces the whole text; a second tap works on the result', () => {
     const { field, element } = mountField();
     element.value = 'abc';
-    ToolAction(field, (input) => input.toUpperCase() + '!');
-    ToolAction(field, (input) => input + '?');
+    ToolAction(field, (input) => input.toUpperCase() + '!', { title: 'T' });
+    ToolAction(field, (input) => input + '?', { title: 'T' });
     expect(element.value).toBe('ABC!?');
     expect(element.selectionStart).toBe(element.selectionEnd);
   });
@@ -73,8 +80,35 @@ describe('ToolAction', () => {
     const { field, element } = mountField();
     element.value = 'keep me';
     const onFailure = vi.fn();
-    ToolAction(field, transform, onFailure);
+    ToolAction(field, transform, { title: 'T', onFailure });
     expect(element.value).toBe('keep me');
     expect(onFailure).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ToolAction on texts near the longest a field holds', () => {
+  const LONGEST = LONGEST_FIELD_TEXT;
+
+  test.each([
+    ['an input at the limit is converted', LONGEST, 2, undefined, true, true],
+    ['an input one over is refused unconverted', LONGEST + 1, 2, undefined, false, false],
+    ['a result foreseen at the limit is written', 1, LONGEST, LONGEST, true, true],
+    ['a result foreseen one over is never built', 1, LONGEST + 1, LONGEST + 1, false, false],
+    ['a result found one over is not written', 1, LONGEST + 1, undefined, true, false],
+  ])('%s', (_case, inputLength, resultLength, foreseen, converts, written) => {
+    const { field, element } = mountField();
+    const input = 'i'.repeat(inputLength);
+    element.value = input;
+    const transform = vi.fn(() => 'r'.repeat(resultLength));
+    const onFailure = vi.fn();
+    ToolAction(field, transform, {
+      title: '工具',
+      onFailure,
+      resultLength: foreseen === undefined ? undefined : () => foreseen,
+    });
+    expect(transform).toHaveBeenCalledTimes(converts ? 1 : 0);
+    expect(element.value.length).toBe(written ? resultLength : inputLength);
+    expect(vi.mocked(NoticeDialog).mock.calls).toEqual(written ? [] : [['工具', TOO_LONG_MESSAGE]]);
+    expect(onFailure).not.toHaveBeenCalled();
   });
 });

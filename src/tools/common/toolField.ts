@@ -1,4 +1,6 @@
 import { useContext, useRef } from 'preact/hooks';
+import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
+import { NoticeDialog } from './NoticeDialog';
 import { SharedInputContext } from './sharedInput';
 
 /** The on-screen keyboard a field asks for. */
@@ -70,14 +72,32 @@ export function setFieldText(field: ToolField, text: string): void {
 /** A tool's conversion: the new text, or undefined when the input cannot be converted. */
 export type Transform = (text: string) => string | undefined;
 
+/** What a tool button needs besides its conversion. */
+export interface ToolActionOptions {
+  /** The tool's label, the title of the notice that refuses a text for its length. */
+  title: string;
+  /** Runs when the conversion fails; by default nothing is said. */
+  onFailure?: () => void;
+  /** The result's length found without building it, for a conversion that can grow a lot. */
+  resultLength?: (text: string) => number;
+}
+
 /**
  * The steps of every text-tool button: drop the keyboard, skip an empty field, convert the whole
- * text and write the result back. A failed conversion leaves the field as it was.
+ * text and write the result back. A failed conversion leaves the field as it was, and so does an
+ * input or a result too long for a field, with a notice.
  */
-export function ToolAction(field: ToolField, transform: Transform, onFailure?: () => void): void {
+export function ToolAction(
+  field: ToolField,
+  transform: Transform,
+  { title, onFailure, resultLength }: ToolActionOptions,
+): void {
   field.unfocus();
   const text = field.text;
   if (text === '') return;
+  const tooLong = () => void NoticeDialog(title, TOO_LONG_MESSAGE);
+  if (text.length > LONGEST_FIELD_TEXT) return tooLong();
+  if (resultLength && resultLength(text) > LONGEST_FIELD_TEXT) return tooLong();
   let result: string | undefined;
   try {
     result = transform(text);
@@ -85,5 +105,6 @@ export function ToolAction(field: ToolField, transform: Transform, onFailure?: (
     result = undefined;
   }
   if (result === undefined) onFailure?.();
+  else if (result.length > LONGEST_FIELD_TEXT) tooLong();
   else setFieldText(field, result);
 }

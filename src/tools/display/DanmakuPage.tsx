@@ -1,10 +1,12 @@
 import { useLayer } from '../../platform/LayerHost';
 import { Button } from '../../platform/ui/Button';
+import { TOO_LONG_MESSAGE } from '../common/limits';
+import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
 import { useToolField } from '../common/toolField';
-import { NoticeDialog } from '../common/NoticeDialog';
 import { DanmakuDisplayPage } from './DanmakuDisplayPage';
+import { LONGEST_DANMAKU_TEXT } from './danmakuRow';
 import { openFullScreenPage } from './fullScreenPage';
 
 const TITLE = '手持弹幕';
@@ -24,6 +26,10 @@ export function DanmakuPage() {
       const text = field.text;
       if (text === '') {
         void NoticeDialog(TITLE, '内容不能为空！');
+        return;
+      }
+      if (text.length > LONGEST_DANMAKU_TEXT) {
+        void NoticeDialog(TITLE, TOO_LONG_MESSAGE);
         return;
       }
       openFullScreenPage(() => <DanmakuDisplayPage text={text} />);

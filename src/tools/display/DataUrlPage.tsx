@@ -1,20 +1,29 @@
 import { useContext, useEffect } from 'preact/hooks';
 import { pickImage, readAllBytes, type PickedImage } from '../../platform/filePicker';
-import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { Button } from '../../platform/ui/Button';
+import { LONGEST_FIELD_TEXT } from '../common/limits';
 import { NoticeDialog } from '../common/NoticeDialog';
+import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { ToolInputField } from '../common/ToolInputField';
 import { SharedInputContext } from '../common/sharedInput';
 import { setFieldText, useToolField } from '../common/toolField';
-import { toDataUrl } from './dataUrl';
+import { dataUrlLength, toDataUrl } from './dataUrl';
 import './DataUrlPage.css';
 
 const TITLE = '图片转DataURL';
 
-/** Gets a picture and yields its Data URL, or undefined when the user cancelled. */
-async function Convert(getPicture: () => Promise<PickedImage>): Promise<string | undefined> {
+const TOO_LARGE = Symbol('too large');
+
+/**
+ * Gets a picture and yields its Data URL, undefined when the user cancelled, or TOO_LARGE for a
+ * picture whose Data URL no field could hold; that one is never read.
+ */
+async function Convert(
+  getPicture: () => Promise<PickedImage>,
+): Promise<string | undefined | typeof TOO_LARGE> {
   const picked = await getPicture();
   if (picked === 'cancelled') return undefined;
+  if (dataUrlLength(picked.size) > LONGEST_FIELD_TEXT) return TOO_LARGE;
   return toDataUrl(await readAllBytes(picked));
 }
 
@@ -28,11 +37,15 @@ export function DataUrlPage() {
 
   const show = async (getPicture: () => Promise<PickedImage>) => {
     field.unfocus();
-    let dataUrl: string | undefined;
+    let dataUrl: Awaited<ReturnType<typeof Convert>>;
     try {
       dataUrl = await Convert(getPicture);
     } catch {
       void NoticeDialog(TITLE, '读取图片失败');
+      return;
+    }
+    if (dataUrl === TOO_LARGE) {
+      void NoticeDialog(TITLE, '图片过大，无法转换');
       return;
     }
     if (dataUrl === undefined) {

@@ -1,3 +1,6 @@
+/** The longest text the display takes: a longer line takes seconds to lay out at 96 pixels. */
+export const LONGEST_DANMAKU_TEXT = 100_000;
+
 /** Blank space after each copy of the text, in CSS pixels. */
 export const DANMAKU_GAP = 100;
 

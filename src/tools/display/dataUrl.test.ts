@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { toDataUrl } from './dataUrl';
+import { LONGEST_FIELD_TEXT } from '../common/limits';
+import { dataUrlLength, toDataUrl } from './dataUrl';
 
 describe('toDataUrl', () => {
   test.each([
@@ -15,5 +16,19 @@ describe('toDataUrl', () => {
     const bytes = Uint8Array.from({ length: 1000 }, (_, index) => (index * 37) & 255);
     const url = toDataUrl(bytes);
     expect(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')).toEqual(Buffer.from(bytes));
+  });
+});
+
+describe('dataUrlLength', () => {
+  test.each([0, 1, 2, 3, 4, 1000, 3 * 1024 * 1024 + 1])(
+    'of %i bytes, before reading them',
+    (size) => {
+      expect(dataUrlLength(size)).toBe(toDataUrl(new Uint8Array(size)).length);
+    },
+  );
+
+  test('the largest picture a field can show is 25,165,806 bytes', () => {
+    expect(dataUrlLength(25_165_806)).toBeLessThanOrEqual(LONGEST_FIELD_TEXT);
+    expect(dataUrlLength(25_165_807)).toBeGreaterThan(LONGEST_FIELD_TEXT);
   });
 });

@@ -7,3 +7,8 @@ export const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 export function toDataUrl(bytes: Uint8Array): string {
   return DATA_URL_PREFIX + bytesToBase64(bytes);
 }
+
+/** The length of the Data URL of a file of `size` bytes, known before the file is read. */
+export function dataUrlLength(size: number): number {
+  return DATA_URL_PREFIX.length + Math.ceil(size / 3) * 4;
+}

@@ -3,10 +3,11 @@ import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolAction, useToolField, type Transform } from '../common/toolField';
 
-/** One direction of a codec: its button label and its conversion. */
+/** One direction of a codec: its button label, its conversion and, if it grows, its length. */
 export interface CodecButton {
   label: string;
   transform: Transform;
+  resultLength?: (text: string) => number;
 }
 
 /**
@@ -25,12 +26,14 @@ export function CodecPage({
   decode: CodecButton;
 }) {
   const field = useToolField();
+  const convert = ({ transform, resultLength }: CodecButton) =>
+    ToolAction(field, transform, { title, resultLength });
   return (
     <ToolPage title={title}>
       <ToolInputField field={field} hint={hint} />
       <ButtonRow>
-        <Button label={encode.label} onClick={() => ToolAction(field, encode.transform)} />
-        <Button label={decode.label} onClick={() => ToolAction(field, decode.transform)} />
+        <Button label={encode.label} onClick={() => convert(encode)} />
+        <Button label={decode.label} onClick={() => convert(decode)} />
       </ButtonRow>
     </ToolPage>
   );

@@ -1,12 +1,12 @@
 import { CodecPage } from './CodecPage';
-import { hexDecode, hexEncode } from './codecs';
+import { hexDecode, hexEncode, hexEncodedLength } from './codecs';
 
 /** The page of the tool "HEX编码". */
 export function HexCodecPage() {
   return (
     <CodecPage
       title="HEX编码"
-      encode={{ label: 'Hex编码', transform: hexEncode }}
+      encode={{ label: 'Hex编码', transform: hexEncode, resultLength: hexEncodedLength }}
       decode={{ label: 'Hex解码', transform: hexDecode }}
     />
   );

@@ -4,13 +4,15 @@ import { ToolInputField } from '../common/ToolInputField';
 import { ToolAction, useToolField } from '../common/toolField';
 import { md5Hex } from './md5';
 
+const TITLE = 'MD5编码生成';
+
 /** The page of the tool "MD5编码生成": the field's text is replaced by its digest. */
 export function Md5Page() {
   const field = useToolField();
   return (
-    <ToolPage title="MD5编码生成">
+    <ToolPage title={TITLE}>
       <ToolInputField field={field} />
-      <Button label="生成MD5编码" onClick={() => ToolAction(field, md5Hex)} />
+      <Button label="生成MD5编码" onClick={() => ToolAction(field, md5Hex, { title: TITLE })} />
     </ToolPage>
   );
 }

@@ -1,5 +1,5 @@
 import { CodecPage } from './CodecPage';
-import { urlDecode, urlEncode } from './codecs';
+import { urlDecode, urlEncode, urlEncodedLength } from './codecs';
 
 /** The page of the tool "URL编码". */
 export function UrlCodecPage() {
@@ -7,7 +7,7 @@ export function UrlCodecPage() {
     <CodecPage
       title="URL编码"
       hint="请输入文字(非英文)，如 中文"
-      encode={{ label: 'URL编码', transform: urlEncode }}
+      encode={{ label: 'URL编码', transform: urlEncode, resultLength: urlEncodedLength }}
       decode={{ label: 'URL解码', transform: urlDecode }}
     />
   );

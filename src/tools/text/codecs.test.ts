@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { base64Decode, base64Encode, hexDecode, hexEncode, urlDecode, urlEncode } from './codecs';
+import {
+  base64Decode,
+  base64Encode,
+  base64EncodedLength,
+  hexDecode,
+  hexEncode,
+  hexEncodedLength,
+  urlDecode,
+  urlEncode,
+  urlEncodedLength,
+  utf8Length,
+} from './codecs';
 
 const strictReference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 function referenceDecode(bytes: Uint8Array): string | undefined {
@@ -198,6 +209,33 @@ describe('decoders', () => {
           expected = undefined;
         }
         expect(urlDecode(text)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('encoded lengths, found without encoding', () => {
+  // Printable ASCII half the time, where percent-encoding keeps some characters and escapes others.
+  const texts = fc.oneof(fc.string(), anyText);
+
+  test.each([
+    ['hex', hexEncodedLength, hexEncode],
+    ['Base64', base64EncodedLength, base64Encode],
+    ['URL', urlEncodedLength, urlEncode],
+  ])('%s: the length of the encoding of any text', (_name, length, encode) => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(length(text)).toBe(encode(text).length);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('UTF-8: the byte count of any text', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(utf8Length(text)).toBe(utf8OfWellFormed(text).length);
       }),
       { numRuns: 2000 },
     );

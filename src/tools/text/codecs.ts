@@ -7,6 +7,38 @@ import {
 } from '../../platform/bytes';
 import { decodeUtf8Strict, scratchBytes, utf8View } from './utf8';
 
+/** How many UTF-8 bytes a text has, an unpaired surrogate counting as U+FFFD. */
+export function utf8Length(text: string): number {
+  let length = text.length;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) length += 1;
+    else if (isPairAt(text, index)) {
+      // Two units, four bytes.
+      length += 2;
+      index++;
+    } else length += 2;
+  }
+  return length;
+}
+
+function isPairAt(text: string, index: number): boolean {
+  const unit = text.charCodeAt(index);
+  const next = text.charCodeAt(index + 1);
+  return unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+}
+
+/** The length of `hexEncode(text)`, found without building it. */
+export function hexEncodedLength(text: string): number {
+  return utf8Length(text) * 2;
+}
+
+/** The length of `base64Encode(text)`, found without building it. */
+export function base64EncodedLength(text: string): number {
+  return Math.ceil(utf8Length(text) / 3) * 4;
+}
+
 /** The lower-case hexadecimal of a text's UTF-8 bytes. */
 export function hexEncode(text: string): string {
   return bytesToHex(utf8View(text));
@@ -45,6 +77,26 @@ function wellFormed(text: string): string {
 export function urlEncode(text: string): string {
   // The platform's encoder keeps exactly that set; it only refuses unpaired surrogates.
   return encodeURIComponent(wellFormed(text));
+}
+
+// 1 for each ASCII character that percent-encoding keeps as it is.
+const KEPT_AS_IS = new Uint8Array(128);
+for (const character of "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.!~*'()")
+  KEPT_AS_IS[character.charCodeAt(0)] = 1;
+
+/** The length of `urlEncode(text)`, found without building it. */
+export function urlEncodedLength(text: string): number {
+  let length = 0;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) length += KEPT_AS_IS[unit] ? 1 : 3;
+    else if (unit < 0x800) length += 6;
+    else if (isPairAt(text, index)) {
+      length += 12;
+      index++;
+    } else length += 9;
+  }
+  return length;
 }
 
 const NEEDS_DECODING = /[%\u0080-\uFFFF]/;
