@@ -111,6 +111,61 @@ test('danmaku: frame intervals and speed over 10 s of scrolling', async () => {
   expect(danmakuRun.frames).toBeGreaterThan(0);
 });
 
+test('danmaku: from the press to the display shown, 100,000 characters beside 9', async () => {
+  /** Milliseconds from the press of 进入弹幕 to the first frame that shows the copies. */
+  async function openingMs(text: string): Promise<number> {
+    const { page, context } = await openTool(browser, '手持弹幕');
+    await page.getByPlaceholder('请输入需要弹幕展示的内容').fill(text);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const shown = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          document.addEventListener(
+            'click',
+            () => {
+              const start = performance.now();
+              const step = () => {
+                if (document.querySelector('.danmaku-copy'))
+                  requestAnimationFrame(() => resolve(performance.now() - start));
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            },
+            { capture: true, once: true },
+          );
+        }),
+    );
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    const ms = await shown;
+    await context.close();
+    return ms;
+  }
+
+  const texts = {
+    'Latin letters': 'a',
+    Chinese: '灵',
+    'Chinese and Latin mixed': '灵犀 ab',
+  };
+  const rows: Record<string, Record<string, number>> = {};
+  for (const [name, unit] of Object.entries(texts)) {
+    const long = unit.repeat(100_000 / unit.length + 1).slice(0, 100_000);
+    const short = unit.repeat(9).slice(0, 9);
+    const runs: { long: number; short: number }[] = [];
+    for (let run = 0; run < 3; run++)
+      runs.push({ short: await openingMs(short), long: await openingMs(long) });
+    const longMs = median(runs.map((run) => run.long));
+    const shortMs = median(runs.map((run) => run.short));
+    rows[name] = {
+      '9 characters ms': round(shortMs, 0),
+      '100,000 ms': round(longMs, 0),
+      ratio: round(median(runs.map((run) => run.long / run.short))),
+    };
+  }
+  console.log('Danmaku opening, press to first frame shown, 300 ms keyboard wait included');
+  console.table(rows);
+  expect(Object.keys(rows)).toHaveLength(3);
+});
+
 test('Data URL: 20 MB from the picked file to the text in the field', async () => {
   const size = 20 * 1024 * 1024;
   const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(size) };
