@@ -19,7 +19,7 @@ function layer(files, above) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/.artifacts/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

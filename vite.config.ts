@@ -95,21 +95,10 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: 'e2e',
-          include: ['e2e/**/*.test.ts'],
-          environment: 'node',
-          globalSetup: ['e2e/globalSetup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-        },
-      },
-      {
-        extends: true,
-        test: {
           name: 'bench',
           include: ['bench/**/*.bench.ts'],
           environment: 'node',
-          globalSetup: ['e2e/globalSetup.ts'],
+          globalSetup: ['bench/globalSetup.ts'],
           testTimeout: 600_000,
           hookTimeout: 120_000,
           fileParallelism: false,
@@ -121,7 +110,7 @@ export default defineConfig({
           name: 'audit',
           include: ['audit/**/*.audit.ts'],
           environment: 'node',
-          globalSetup: ['e2e/globalSetup.ts'],
+          globalSetup: ['bench/globalSetup.ts'],
           testTimeout: 600_000,
           hookTimeout: 120_000,
           fileParallelism: false,

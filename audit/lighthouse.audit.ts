@@ -6,8 +6,9 @@ import { chromium } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { appUrl, launchBrowser, newPhonePage } from '../bench/browser';
+import { animationsSettled, chromiumPath } from '../e2e/phone';
 import { SCREENS } from '../e2e/screens';
-import { appUrl, chromiumPath, launchBrowser } from '../e2e/support';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -81,8 +82,9 @@ test('axe-core on every screen, dialog and sheet', async () => {
   try {
     console.log('\naxe-core:');
     for (const screen of SCREENS) {
-      const page = await screen.open(browser);
-      await page.waitForTimeout(400);
+      const page = await newPhonePage(browser);
+      await screen.open(page);
+      await animationsSettled(page);
       const { violations } = await new AxeBuilder({ page }).analyze();
       console.log(`  ${screen.name}: ${violations.length === 0 ? 'no violations' : ''}`);
       for (const violation of violations) {

@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { test } from 'vitest';
-import { launchBrowser } from '../e2e/support';
+import { launchBrowser } from './browser';
 import {
   base64Decode,
   base64Encode,

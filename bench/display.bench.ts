@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openTool } from '../e2e/support';
+import { launchBrowser, openToolOnPhone } from './browser';
 import { encodeQrSymbol } from '../src/tools/display/qrSymbol';
 import { pageScript } from './pageScript';
 
@@ -86,7 +86,7 @@ test('danmaku: frame intervals and speed over 10 s of scrolling', async () => {
   await empty.setContent('<!doctype html><title>empty</title>');
   const emptyRun = await watchFrames(empty, 10);
 
-  const { page } = await openTool(browser, '手持弹幕');
+  const page = await openToolOnPhone(browser, '手持弹幕');
   // Nine characters of 96 pixels: one cycle is longer than the 10 s watched, so no wrap.
   await page.getByPlaceholder('请输入需要弹幕展示的内容').fill('灵犀匣手持弹幕测试');
   await page.getByRole('button', { name: '进入弹幕' }).click();
@@ -114,7 +114,7 @@ test('danmaku: frame intervals and speed over 10 s of scrolling', async () => {
 test('danmaku: from the press to the display shown, 100,000 characters beside 9', async () => {
   /** Milliseconds from the press of 进入弹幕 to the first frame that shows the copies. */
   async function openingMs(text: string): Promise<number> {
-    const { page, context } = await openTool(browser, '手持弹幕');
+    const page = await openToolOnPhone(browser, '手持弹幕');
     await page.getByPlaceholder('请输入需要弹幕展示的内容').fill(text);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const shown = page.evaluate(
@@ -137,7 +137,7 @@ test('danmaku: from the press to the display shown, 100,000 characters beside 9'
     );
     await page.getByRole('button', { name: '进入弹幕' }).click();
     const ms = await shown;
-    await context.close();
+    await page.context().close();
     return ms;
   }
 
@@ -169,7 +169,7 @@ test('danmaku: from the press to the display shown, 100,000 characters beside 9'
 test('Data URL: 20 MB from the picked file to the text in the field', async () => {
   const size = 20 * 1024 * 1024;
   const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(size) };
-  const { page } = await openTool(browser, '图片转DataURL');
+  const page = await openToolOnPhone(browser, '图片转DataURL');
   const field = page.getByPlaceholder(
     '请点击选择图片，然后会在这里输出结果,如果图片尺寸过大，可能会失败！',
   );

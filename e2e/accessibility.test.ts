@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser } from 'playwright-core';
+import { expect, test } from './fixtures';
+import { animationsSettled } from './phone';
 import { SCREENS } from './screens';
-import { launchBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-describe('accessibility', () => {
-  test.each(SCREENS.map((screen) => [screen.name, screen] as const))(
-    '%s has no violation of level A or AA',
-    async (_name, screen) => {
-      const page = await screen.open(browser);
-      // Let entrance animations settle so colours are measured as shown.
-      await page.waitForTimeout(400);
-      const { violations } = await new AxeBuilder({ page })
+test.describe('accessibility', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no violation of level A or AA`, async ({ phone }) => {
+      await screen.open(phone);
+      // Colours are measured as shown, once entrance animations are over.
+      await animationsSettled(phone);
+      const { violations } = await new AxeBuilder({ page: phone })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
         .analyze();
       expect(
@@ -28,6 +18,6 @@ describe('accessibility', () => {
             `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
         ),
       ).toEqual([]);
-    },
-  );
+    });
+  }
 });

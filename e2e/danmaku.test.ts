@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openTool } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openTool } from './phone';
 
 const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');
 const display = (page: Page) => page.getByRole('button', { name: '退出弹幕' });
 const copies = (page: Page, text: string) =>
   display(page).getByText(text, { exact: true }).filter({ visible: true });
+const fullScreenShown = (page: Page) => page.evaluate(() => document.fullscreenElement !== null);
 
 /** Where the first copy of the text stands on the screen. */
 async function firstCopyBox(page: Page) {
@@ -22,110 +15,106 @@ async function firstCopyBox(page: Page) {
   return box;
 }
 
-describe('handheld danmaku', () => {
-  test('an empty text gives the notice once the keyboard has had its wait', async () => {
-    const { page } = await openTool(browser, '手持弹幕');
-    await page.clock.install();
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    await page.clock.runFor(250);
-    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-    await page.clock.runFor(100);
-    const notice = page.getByRole('dialog', { name: '手持弹幕' });
-    await expect(notice.getByText('内容不能为空！').isVisible()).resolves.toBe(true);
-    await notice.getByRole('button', { name: '确定' }).click();
-    await notice.waitFor({ state: 'detached' });
-    await expect(page.getByRole('heading', { name: '手持弹幕' }).isVisible()).resolves.toBe(true);
-    await expect(display(page).count()).resolves.toBe(0);
+async function enter(page: Page, text: string) {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: '进入弹幕' }).click();
+  await expect(display(page)).toBeVisible();
+}
+
+test.describe('handheld danmaku', () => {
+  test.beforeEach(async ({ phone }) => {
+    await openTool(phone, '手持弹幕');
   });
 
-  test.each([
+  test('an empty text gives the notice once the keyboard has had its wait', async ({ phone }) => {
+    await phone.clock.install();
+    await phone.clock.pauseAt(Date.now() + 1_000);
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await phone.clock.runFor(250);
+    await expect(phone.getByRole('dialog')).toHaveCount(0);
+    await phone.clock.runFor(100);
+    const notice = phone.getByRole('dialog', { name: '手持弹幕' });
+    await expect(notice.getByText('内容不能为空！')).toBeVisible();
+    await phone.clock.resume();
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
+    await expect(display(phone)).toHaveCount(0);
+  });
+
+  for (const [name, length, opens] of [
     ['100,000 characters go up', 100_000, true],
     ['100,001 characters are refused as too long', 100_001, false],
-  ])('%s', async (_case, length, opens) => {
-    const { page } = await openTool(browser, '手持弹幕');
-    await field(page).fill('弹'.repeat(length));
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    const notice = page.getByRole('dialog', { name: '手持弹幕' });
-    if (opens) {
-      await display(page).waitFor();
-      await expect(notice.count()).resolves.toBe(0);
-      return;
-    }
-    await notice.getByText('内容过长，无法处理').waitFor();
-    await notice.getByRole('button', { name: '确定' }).click();
-    await notice.waitFor({ state: 'detached' });
-    await expect(display(page).count()).resolves.toBe(0);
-    await expect(
-      field(page)
-        .inputValue()
-        .then((text) => text.length),
-    ).resolves.toBe(length);
-  });
+  ] as const) {
+    test(name, async ({ phone }) => {
+      await field(phone).fill('弹'.repeat(length));
+      await phone.getByRole('button', { name: '进入弹幕' }).click();
+      const notice = phone.getByRole('dialog', { name: '手持弹幕' });
+      if (opens) {
+        await expect(display(phone)).toBeVisible();
+        await expect(notice).toHaveCount(0);
+        return;
+      }
+      await expect(notice.getByText('内容过长，无法处理')).toBeVisible();
+      await notice.getByRole('button', { name: '确定' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect(display(phone)).toHaveCount(0);
+      expect((await field(phone).inputValue()).length).toBe(length);
+    });
+  }
 
-  test('the text scrolls white on black, turned, toward the start edge; a tap returns', async () => {
-    const { page } = await openTool(browser, '手持弹幕');
-    await field(page).fill('加油');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    await display(page).waitFor();
+  test('the text scrolls white on black, turned, toward the start edge; a tap returns', async ({
+    phone,
+  }) => {
+    await enter(phone, '加油');
 
     // Once the page has slid in, it covers the whole screen.
     await expect
-      .poll(() => display(page).boundingBox())
-      .toEqual({
-        x: 0,
-        y: 0,
-        width: 412,
-        height: 915,
-      });
-    await expect(
-      display(page).evaluate((surface) => getComputedStyle(surface).backgroundColor),
-    ).resolves.toBe('rgb(0, 0, 0)');
-    await expect(
-      copies(page, '加油')
-        .first()
-        .evaluate((copy) => [getComputedStyle(copy).color, getComputedStyle(copy).fontSize]),
-    ).resolves.toEqual(['rgb(255, 255, 255)', '96px']);
+      .poll(() => display(phone).boundingBox())
+      .toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    await expect(display(phone)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(copies(phone, '加油').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(copies(phone, '加油').first()).toHaveCSS('font-size', '96px');
 
     // Turned a quarter turn clockwise: the line runs down the screen, and its start edge is the top.
-    const before = await firstCopyBox(page);
+    const before = await firstCopyBox(phone);
     expect(before.height).toBeGreaterThan(before.width);
-    await expect(display(page).getByText('加油', { exact: true }).count()).resolves.toBeGreaterThan(
-      2,
-    );
-    await page.waitForTimeout(600);
-    const after = await firstCopyBox(page);
+    expect(await display(phone).getByText('加油', { exact: true }).count()).toBeGreaterThan(2);
+    // The scrolling itself is under test: let it run on the real clock.
+    await phone.waitForTimeout(600);
+    const after = await firstCopyBox(phone);
     expect(after.y).toBeLessThan(before.y);
     expect(after.x).toBeCloseTo(before.x, 1);
     // Centred across the view.
     expect(after.x + after.width / 2).toBeCloseTo(412 / 2, 0);
 
-    await page.touchscreen.tap(20, 880);
-    await display(page).waitFor({ state: 'detached' });
-    await expect(field(page).inputValue()).resolves.toBe('加油');
-    await expect(page.evaluate(() => document.fullscreenElement)).resolves.toBeNull();
+    await phone.touchscreen.tap(20, 880);
+    await expect(display(phone)).toHaveCount(0);
+    await expect(field(phone)).toHaveValue('加油');
+    expect(await fullScreenShown(phone)).toBe(false);
   });
 
-  test('back leaves the display too, and a second opening shows the edited text', async () => {
-    const { page } = await openTool(browser, '手持弹幕');
-    await field(page).fill(' ');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    await display(page).waitFor();
-    await page.goBack();
-    await display(page).waitFor({ state: 'detached' });
-    await expect(field(page).inputValue()).resolves.toBe(' ');
-    await expect(page.evaluate(() => document.fullscreenElement)).resolves.toBeNull();
+  test('back leaves the display too, and a second opening shows the edited text', async ({
+    phone,
+  }) => {
+    await enter(phone, ' ');
+    await phone.goBack();
+    await expect(display(phone)).toHaveCount(0);
+    await expect(field(phone)).toHaveValue(' ');
+    expect(await fullScreenShown(phone)).toBe(false);
 
-    await field(page).fill('加油');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    await copies(page, '加油').first().waitFor();
-    await page.keyboard.press('Escape');
-    await display(page).waitFor({ state: 'detached' });
+    await field(phone).fill('加油');
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await expect(copies(phone, '加油').first()).toBeVisible();
+    await phone.keyboard.press('Escape');
+    await expect(display(phone)).toHaveCount(0);
   });
 
-  test('the screen stays on while the display shows, also after the page was hidden', async () => {
-    const { page } = await openTool(browser, '手持弹幕');
+  test('the screen stays on while the display shows, also after the page was hidden', async ({
+    phone,
+  }) => {
     // A stand-in wake lock that records what the page asks of it.
-    await page.evaluate(() => {
+    await phone.evaluate(() => {
       const log: string[] = [];
       const sentinels: { released: boolean }[] = [];
       Object.defineProperty(navigator, 'wakeLock', {
@@ -147,15 +136,13 @@ describe('handheld danmaku', () => {
       });
       Object.assign(window, { wakeLog: log, sentinels });
     });
-    const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+    const log = () => phone.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
 
-    await field(page).fill('加油');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    await display(page).waitFor();
+    await enter(phone, '加油');
     await expect.poll(log).toEqual(['request screen']);
 
     // The browser drops the lock when the page is hidden; coming back takes it again.
-    await page.evaluate(() => {
+    await phone.evaluate(() => {
       for (const sentinel of (window as unknown as { sentinels: { released: boolean }[] })
         .sentinels)
         sentinel.released = true;
@@ -163,30 +150,29 @@ describe('handheld danmaku', () => {
     });
     await expect.poll(log).toEqual(['request screen', 'request screen']);
 
-    await display(page).click();
-    await display(page).waitFor({ state: 'detached' });
+    await display(phone).click();
+    await expect(display(phone)).toHaveCount(0);
     await expect.poll(log).toEqual(['request screen', 'request screen', 'release']);
   });
 
-  test.each([
+  for (const [way, leave] of [
     ['a tap', (page: Page) => display(page).click()],
     [
       'the browser leaving full screen',
       (page: Page) => page.evaluate(() => document.exitFullscreen()),
     ],
-  ])('%s closes the display and only it', async (_, leave) => {
-    const { page } = await openTool(browser, '手持弹幕');
-    await field(page).fill('加油');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    await display(page).waitFor();
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  ] as const) {
+    test(`${way} closes the display and only it`, async ({ phone }) => {
+      await enter(phone, '加油');
+      await expect.poll(() => fullScreenShown(phone)).toBe(true);
 
-    await leave(page);
-    await display(page).waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
-    // Leaving full screen and going back happen together; neither may go back a second time.
-    await page.waitForTimeout(300);
-    await expect(page.evaluate(() => history.state)).resolves.toEqual({ lingxixiaDepth: 1 });
-    await expect(page.getByRole('heading', { name: '手持弹幕' }).isVisible()).resolves.toBe(true);
-  });
+      await leave(phone);
+      await expect(display(phone)).toHaveCount(0);
+      await expect.poll(() => fullScreenShown(phone)).toBe(false);
+      // Leaving full screen and going back happen together; neither may go back a second time.
+      await phone.waitForTimeout(300);
+      expect(await phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
+      await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
+    });
+  }
 });

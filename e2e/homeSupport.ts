@@ -1,23 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { newPhone, openApp, storedEntries, TOOL_LABELS } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { startApp, storedEntries } from './phone';
 
-/** The nine labels in catalogue order. */
-export const ALL_TOOLS: readonly string[] = TOOL_LABELS;
-
-/** Starts the app with these tools stored as added, in this order. */
-export async function homeWith(browser: Browser, labels: readonly string[]): Promise<Page> {
-  const itemList = JSON.stringify(labels.map((label) => ({ label })));
-  const page = await openApp(await newPhone(browser, { storage: { itemList } }));
-  await page.getByRole('button', { name: '添加', exact: true }).waitFor();
-  return page;
+/**
+ * Starts the app with these tools stored as added, in this order. The page's clock is faked
+ * but runs on, so that a test can hold a press for exactly as long as it needs.
+ */
+export async function homeWith(page: Page, labels: readonly string[]): Promise<void> {
+  await page.clock.install();
+  await startApp(page, { tools: labels });
+  await expect(tile(page, '添加')).toBeVisible();
 }
 
-/** The home grid's tile names, in order, "添加" first. */
-export function gridLabels(page: Page): Promise<string[]> {
-  return page
-    .locator('.home-grid')
-    .getByRole('button')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.textContent ?? ''));
+/** The home grid's tiles, "添加" first; `toHaveText` reads their names in order. */
+export function grid(page: Page): Locator {
+  return page.locator('.home-grid').getByRole('button');
 }
 
 /** The labels of the stored "itemList", in order. */
@@ -36,11 +32,16 @@ export function filterField(page: Page): Locator {
   return page.getByRole('textbox', { name: '输入筛选关键词' });
 }
 
+/** The sheet of a home-screen tool, named by the tool's label. */
+export function actionSheet(page: Page, label: string): Locator {
+  return page.getByRole('dialog', { name: label });
+}
+
 export type PointerKind = 'touch' | 'mouse';
 
 /**
- * Presses a point of the element and holds it, with a finger or the left mouse button;
- * `moveBy` slides the pointer down that far right after it lands.
+ * Presses a point of the element and holds it for `holdMs` of the page's clock, with a finger
+ * or the left mouse button; `moveBy` slides the pointer down that far right after it lands.
  */
 export async function pressAndHold(
   page: Page,
@@ -56,7 +57,7 @@ export async function pressAndHold(
     await page.mouse.move(x, y);
     await page.mouse.down();
     if (moveBy) await page.mouse.move(x, y + moveBy, { steps: 4 });
-    await page.waitForTimeout(holdMs);
+    await page.clock.runFor(holdMs);
     await page.mouse.up();
     return;
   }
@@ -68,15 +69,7 @@ export async function pressAndHold(
       touchPoints: [{ x, y: y + (moveBy * step) / 4 }],
     });
   }
-  await page.waitForTimeout(holdMs);
+  await page.clock.runFor(holdMs);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
-
-/** The sheet of a home-screen tool, named by the tool's label. */
-export function actionSheet(page: Page, label: string): Locator {
-  return page.getByRole('dialog', { name: label });
-}
-
-/** How long a poll waits for the screen to settle; generous, since machines may be busy. */
-export const SETTLED = { timeout: 10_000 };

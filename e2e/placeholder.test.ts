@@ -1,7 +1,7 @@
 import { deflateSync, crc32 } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openTool } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openTool } from './phone';
 
 /** A grey PNG of the given size, standing in for the outside service's picture. */
 function greyPng(width: number, height: number): Buffer {
@@ -27,71 +27,79 @@ function greyPng(width: number, height: number): Buffer {
   ]);
 }
 
-let browser: Browser;
-let page: Page;
-const requested: string[] = [];
-let serviceDown = true;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page } = await openTool(browser, '占位图片生成'));
-  await page.context().route('https://dummyimage.com/**', (route) => {
+/** The outside service, answered here; it fails at 999x999 while `serviceDown` holds. */
+async function answerService(page: Page) {
+  const service = { requested: [] as string[], serviceDown: true };
+  await page.route('https://dummyimage.com/**', (route) => {
     const url = route.request().url();
-    requested.push(url);
+    service.requested.push(url);
     const size = /\/(\d+)x(\d+)$/.exec(url);
-    if (!size || (serviceDown && url.endsWith('/999x999')))
+    if (!size || (service.serviceDown && url.endsWith('/999x999')))
       return route.fulfill({ status: 500, body: 'no' });
     return route.fulfill({
       contentType: 'image/png',
       body: greyPng(Number(size[1]), Number(size[2])),
     });
   });
-});
-afterAll(async () => {
-  await browser.close();
-});
+  return service;
+}
 
-const picture = () => page.getByRole('img', { name: '占位图片' });
-const addressLabel = () => page.getByText('图片地址(长按复制):');
-const notice = () => page.getByRole('dialog', { name: '占位图片生成' });
+const picture = (page: Page) => page.getByRole('img', { name: '占位图片' });
+const addressLabel = (page: Page) => page.getByText('图片地址(长按复制):');
+const notice = (page: Page) => page.getByRole('dialog', { name: '占位图片生成' });
+const address = (page: Page, size: string) =>
+  page.getByText(`https://dummyimage.com/${size}`, { exact: true });
 
-async function generate(width: string, height: string) {
+async function generate(page: Page, width: string, height: string) {
   await page.getByPlaceholder('请输入图片宽度').fill(width);
   await page.getByPlaceholder('请输入图片长度').fill(height);
   await page.getByRole('button', { name: '生成占位图片' }).click();
 }
 
 /** Generates a picture that works, so that each failure below has one to remove. */
-async function showSomePicture() {
-  await generate('100', '50');
-  await expect.poll(() => picture().boundingBox()).toMatchObject({ width: 100, height: 50 });
+async function showSomePicture(page: Page) {
+  await generate(page, '100', '50');
+  await expect.poll(() => picture(page).boundingBox()).toMatchObject({ width: 100, height: 50 });
 }
 
-describe('placeholder image generator', () => {
-  test('a fresh page gives 879x200, scaled down to the page width, and its address', async () => {
-    await expect(page.getByPlaceholder('请输入图片宽度').inputValue()).resolves.toBe('879');
-    await expect(page.getByPlaceholder('请输入图片长度').inputValue()).resolves.toBe('200');
-    await expect(picture().count()).resolves.toBe(0);
-    await page.getByRole('button', { name: '生成占位图片' }).click();
-    await page.getByText('https://dummyimage.com/879x200', { exact: true }).waitFor();
-    await expect(addressLabel().isVisible()).resolves.toBe(true);
-    await expect.poll(async () => (await picture().boundingBox())?.width).toBeCloseTo(412, 0);
-    const box = await picture().boundingBox();
-    expect(box?.height).toBeCloseTo((200 * 412) / 879, 0);
-    expect(requested.at(-1)).toBe('https://dummyimage.com/879x200');
+test.describe('placeholder image generator', () => {
+  let service: Awaited<ReturnType<typeof answerService>>;
+  test.beforeEach(async ({ phone }) => {
+    service = await answerService(phone);
+    await openTool(phone, '占位图片生成');
   });
 
-  test.each([
+  test('a fresh page gives 879x200, scaled down to the page width, and its address', async ({
+    phone,
+  }) => {
+    await expect(phone.getByPlaceholder('请输入图片宽度')).toHaveValue('879');
+    await expect(phone.getByPlaceholder('请输入图片长度')).toHaveValue('200');
+    await expect(picture(phone)).toHaveCount(0);
+    await phone.getByRole('button', { name: '生成占位图片' }).click();
+    await expect(address(phone, '879x200')).toBeVisible();
+    await expect(addressLabel(phone)).toBeVisible();
+    await expect.poll(async () => (await picture(phone).boundingBox())?.width).toBeCloseTo(412, 0);
+    const box = await picture(phone).boundingBox();
+    expect(box?.height).toBeCloseTo((200 * 412) / 879, 0);
+    expect(service.requested.at(-1)).toBe('https://dummyimage.com/879x200');
+  });
+
+  for (const [width, height, size] of [
     ['1000', '1', '1000x1'],
     [' 300 ', '+300', '300x300'],
     ['0x64', '0X0a', '100x10'],
     ['\u3000007\n', '1', '7x1'],
-  ])('%j by %j passes as %s', async (width, height, size) => {
-    await generate(width, height);
-    await page.getByText(`https://dummyimage.com/${size}`, { exact: true }).waitFor();
-    await expect(picture().getAttribute('src')).resolves.toBe(`https://dummyimage.com/${size}`);
-  });
+  ] as const) {
+    test(`${JSON.stringify(width)} by ${JSON.stringify(height)} passes as ${size}`, async ({
+      phone,
+    }) => {
+      await generate(phone, width, height);
+      await expect(address(phone, size)).toBeVisible();
+      await expect(picture(phone)).toHaveAttribute('src', `https://dummyimage.com/${size}`);
+    });
+  }
 
-  test.each([
+  for (const [width, height, message] of [
     ['abc', '200', '宽度和长度必须为整数'],
     ['', '200', '宽度和长度必须为整数'],
     ['1.5', '200', '宽度和长度必须为整数'],
@@ -102,38 +110,43 @@ describe('placeholder image generator', () => {
     ['2000', '0', undefined],
     ['1001', '200', '宽度和长度不能大于1000'],
     ['200', '1001', '宽度和长度不能大于1000'],
-  ])('%j by %j removes the picture, notice %j', async (width, height, message) => {
-    await showSomePicture();
-    await generate(width, height);
-    await addressLabel().waitFor({ state: 'detached' });
-    await expect(picture().count()).resolves.toBe(0);
-    if (message === undefined) {
-      await expect(notice().count()).resolves.toBe(0);
-      return;
-    }
-    await expect(notice().getByText(message).isVisible()).resolves.toBe(true);
-    await notice().getByRole('button', { name: '确定' }).click();
-    await notice().waitFor({ state: 'detached' });
-  });
+  ] as const) {
+    test(`${JSON.stringify(width)} by ${JSON.stringify(height)} removes the picture, notice ${JSON.stringify(message)}`, async ({
+      phone,
+    }) => {
+      await showSomePicture(phone);
+      await generate(phone, width, height);
+      await expect(addressLabel(phone)).toHaveCount(0);
+      await expect(picture(phone)).toHaveCount(0);
+      if (message === undefined) {
+        await expect(notice(phone)).toHaveCount(0);
+        return;
+      }
+      await expect(notice(phone).getByText(message)).toBeVisible();
+      await notice(phone).getByRole('button', { name: '确定' }).click();
+      await expect(notice(phone)).toHaveCount(0);
+    });
+  }
 
-  test('a picture the service cannot give leaves an empty place and the address', async () => {
-    await generate('999', '999');
-    await page.getByText('https://dummyimage.com/999x999', { exact: true }).waitFor();
-    await expect.poll(() => picture().count()).toBe(0);
-    await expect(addressLabel().isVisible()).resolves.toBe(true);
+  test('a picture the service cannot give leaves an empty place and the address', async ({
+    phone,
+  }) => {
+    await generate(phone, '999', '999');
+    await expect(address(phone, '999x999')).toBeVisible();
+    await expect.poll(() => service.requested).toContain('https://dummyimage.com/999x999');
+    await expect(picture(phone)).toHaveCount(0);
+    await expect(addressLabel(phone)).toBeVisible();
 
     // Once the service answers again, pressing again shows the picture.
-    serviceDown = false;
-    await page.getByRole('button', { name: '生成占位图片' }).click();
-    await expect.poll(() => picture().boundingBox()).toMatchObject({ width: 412 });
-    serviceDown = true;
+    service.serviceDown = false;
+    await phone.getByRole('button', { name: '生成占位图片' }).click();
+    await expect.poll(() => picture(phone).boundingBox()).toMatchObject({ width: 412 });
   });
 
-  test('the address can be selected for copying', async () => {
-    await generate('640', '480');
-    const address = page.getByText('https://dummyimage.com/640x480', { exact: true });
-    await address.selectText();
-    await expect(page.evaluate(() => getSelection()?.toString())).resolves.toBe(
+  test('the address can be selected for copying', async ({ phone }) => {
+    await generate(phone, '640', '480');
+    await address(phone, '640x480').selectText();
+    expect(await phone.evaluate(() => getSelection()?.toString())).toBe(
       'https://dummyimage.com/640x480',
     );
   });

@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { test } from './fixtures';
 import { SCREENS } from './screens';
-import { launchBrowser, outsideRequests } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-const ALLOWED_HOSTS = ['images.unsplash.com', 'dummyimage.com'];
-
-describe('privacy', () => {
-  test('every screen and tool contacts no host but the icon host and the placeholder service', async () => {
-    const hosts = new Set<string>();
-    for (const screen of SCREENS) {
-      const page = await screen.open(browser);
+// The phone fixture fails any test that contacts a host outside the icon host and the
+// placeholder service; here every screen and tool gets its own such test.
+test.describe('privacy', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} contacts no host but the icon host and the placeholder service`, async ({
+      phone,
+    }) => {
+      await screen.open(phone);
       if (screen.name === '占位图片生成') {
-        await page.getByRole('button', { name: '生成占位图片' }).click();
-        await page.getByText('图片地址(长按复制):').waitFor();
+        await phone.getByRole('button', { name: '生成占位图片' }).click();
+        await phone.getByText('图片地址(长按复制):').waitFor();
       }
-      await page.waitForTimeout(300);
-      for (const url of outsideRequests(page.context())) hosts.add(new URL(url).hostname);
-      await page.context().close();
-    }
-    expect([...hosts].filter((host) => !ALLOWED_HOSTS.includes(host))).toEqual([]);
-  });
+      // Nothing to wait for: a screen that calls out does so as it opens.
+      await phone.waitForTimeout(300);
+    });
+  }
 });

@@ -1,60 +1,49 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPhone, openApp, TINY_PNG, TOOL_LABELS } from './support';
+import { expect, test } from './fixtures';
+import { answerIcons, startApp, TOOL_LABELS } from './phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-describe('offline', () => {
-  test('after one visit the app starts and every screen works with the network off', async () => {
-    const context = await newPhone(browser, {
-      serviceWorker: true,
-      storage: { itemList: JSON.stringify(TOOL_LABELS.map((label) => ({ label }))) },
-    });
-    await context.route('https://images.unsplash.com/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: TINY_PNG }),
-    );
-    const page = await openApp(context);
-    await page.evaluate(async () => {
+  test('after one visit the app starts and every screen works with the network off', async ({
+    phone,
+    context,
+  }) => {
+    await answerIcons(phone);
+    await startApp(phone, { tools: TOOL_LABELS });
+    await phone.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     // The first visit installs the worker; the next start is the one it serves.
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await phone.reload();
+    await phone.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('navigation').waitFor();
-    await page.getByRole('img', { name: '灵犀匣' }).waitFor();
+    await phone.reload();
+    await expect(phone.getByRole('navigation')).toBeVisible();
+    await expect(phone.getByRole('img', { name: '灵犀匣' })).toBeVisible();
 
-    await page.getByRole('button', { name: '添加', exact: true }).click();
-    await page.getByRole('heading', { name: '添加功能', level: 1 }).waitFor();
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('heading', { name: '添加功能' }).waitFor({ state: 'detached' });
+    await phone.getByRole('button', { name: '添加', exact: true }).click();
+    await expect(phone.getByRole('heading', { name: '添加功能', level: 1 })).toBeVisible();
+    await phone.getByRole('button', { name: '返回' }).click();
+    await expect(phone.getByRole('heading', { name: '添加功能' })).toHaveCount(0);
 
     for (const label of TOOL_LABELS) {
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await page.getByRole('heading', { name: label, level: 1 }).waitFor();
-      await page.getByRole('button', { name: '返回' }).click();
-      await page.getByRole('heading', { name: label, level: 1 }).waitFor({ state: 'detached' });
+      await phone.getByRole('button', { name: label, exact: true }).click();
+      await expect(phone.getByRole('heading', { name: label, level: 1 })).toBeVisible();
+      await phone.getByRole('button', { name: '返回' }).click();
+      await expect(phone.getByRole('heading', { name: label, level: 1 })).toHaveCount(0);
     }
 
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('button', { name: '隐私政策' }).waitFor();
+    await phone.getByRole('button', { name: '设置' }).click();
+    await expect(phone.getByRole('button', { name: '隐私政策' })).toBeVisible();
   });
 
-  test('the manifest makes the app installable', async () => {
-    const context = await newPhone(browser, { serviceWorker: true });
-    const page = await openApp(context);
-    await page.evaluate(async () => {
+  test('the manifest makes the app installable', async ({ phone, context, baseURL }) => {
+    await startApp(phone);
+    await phone.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    const session = await context.newCDPSession(page);
+    const session = await context.newCDPSession(phone);
     const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
@@ -66,16 +55,17 @@ describe('offline', () => {
       manifest?: { shareTarget?: { action: string }; shortcuts?: { url: string }[] };
     };
     expect(errors).toEqual([]);
-    expect(read?.shareTarget?.action).toBe(`${appUrl()}/share`);
-    expect(read?.shortcuts?.map((shortcut) => shortcut.url.slice(appUrl().length))).toEqual([
+    expect(read?.shareTarget?.action).toBe(`${baseURL}/share`);
+    expect(read?.shortcuts?.map((shortcut) => shortcut.url.slice(baseURL!.length))).toEqual([
       '/?tool=qr',
       '/?tool=danmaku',
       '/?tool=amount',
       '/?tool=md5',
     ]);
-    const manifest = (await (
-      await page.request.get(`${appUrl()}/manifest.webmanifest`)
-    ).json()) as Record<string, unknown>;
+    const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
     expect(manifest).toMatchObject({
       name: '灵犀匣',
       short_name: '灵犀匣',
@@ -85,11 +75,12 @@ describe('offline', () => {
     expect(manifest).not.toHaveProperty('orientation');
   });
 
-  test('the manifest offers four tool shortcuts and takes shares as a form', async () => {
-    const page = await openApp(await newPhone(browser));
-    const manifest = (await (
-      await page.request.get(`${appUrl()}/manifest.webmanifest`)
-    ).json()) as Record<string, unknown>;
+  test('the manifest offers four tool shortcuts and takes shares as a form', async ({ phone }) => {
+    await startApp(phone);
+    const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
     const icon = [{ src: '/icons/icon-96.png', sizes: '96x96', type: 'image/png' }];
     expect(manifest.shortcuts).toEqual([
       { name: '二维码生成', url: '/?tool=qr', icons: icon },
@@ -108,7 +99,7 @@ describe('offline', () => {
         files: [{ name: 'files', accept: ['image/*'] }],
       },
     });
-    const picture = await page.request.get(`${appUrl()}/icons/icon-96.png`);
+    const picture = await phone.request.get('/icons/icon-96.png');
     expect(picture.headers()['content-type']).toBe('image/png');
     // The PNG header's width and height.
     const bytes = await picture.body();
@@ -116,11 +107,11 @@ describe('offline', () => {
   });
 });
 
-describe('content security policy', () => {
-  test('an inline script added to the page does not run', async () => {
-    const page = await openApp(await newPhone(browser));
-    await page.getByRole('navigation').waitFor();
-    const ran = await page.evaluate(async () => {
+test.describe('content security policy', () => {
+  test('an inline script added to the page does not run', async ({ phone }) => {
+    await startApp(phone);
+    await expect(phone.getByRole('navigation')).toBeVisible();
+    const ran = await phone.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true;';
       document.body.append(script);
@@ -130,24 +121,21 @@ describe('content security policy', () => {
     expect(ran).toBe(false);
   });
 
-  test('a picture from a host not on the list is not loaded', async () => {
-    const context = await newPhone(browser);
+  test('a picture from a host not on the list is not loaded', async ({ phone, context }) => {
     const failures: string[] = [];
     context.on('requestfailed', (request) => {
       if (request.url().includes('pictures.example.org'))
         failures.push(request.failure()?.errorText ?? '');
     });
-    const page = await openApp(context);
-    await page.getByRole('navigation').waitFor();
-    const blocked = await page.evaluate(
+    await startApp(phone);
+    await expect(phone.getByRole('navigation')).toBeVisible();
+    const blocked = await phone.evaluate(
       () =>
         new Promise<string>((resolve) => {
           document.addEventListener(
             'securitypolicyviolation',
             (event) => resolve(event.blockedURI),
-            {
-              once: true,
-            },
+            { once: true },
           );
           const image = document.createElement('img');
           image.src = 'https://pictures.example.org/tracker.png';
@@ -159,10 +147,9 @@ describe('content security policy', () => {
     await expect.poll(() => failures).toEqual(['csp']);
   });
 
-  test('the server sends the policy and the hardening headers', async () => {
-    const page = await openApp(await newPhone(browser));
-    const response = await page.request.get(appUrl());
-    const headers = response.headers();
+  test('the server sends the policy and the hardening headers', async ({ phone }) => {
+    await startApp(phone);
+    const headers = (await phone.request.get('/')).headers();
     expect(headers['content-security-policy']).toContain("script-src 'self'");
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers['referrer-policy']).toBe('no-referrer');

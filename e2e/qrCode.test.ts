@@ -1,20 +1,20 @@
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openTool } from './support';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openTool } from './phone';
 
 const jsQrScript = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
-let browser: Browser;
+let readerContext: BrowserContext;
 let reader: Page;
-beforeAll(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser }) => {
   // A blank page of its own reads the screenshots, with jsQR as the independent decoder.
-  reader = await (await browser.newContext()).newPage();
+  readerContext = await browser.newContext();
+  reader = await readerContext.newPage();
   await reader.addScriptTag({ path: jsQrScript });
 });
-afterAll(async () => {
-  await browser.close();
+test.afterAll(async () => {
+  await readerContext.close();
 });
 
 interface Reading {
@@ -72,42 +72,45 @@ async function generate(page: Page, text: string) {
   await page.getByRole('button', { name: '生成二维码' }).click();
 }
 
-describe('QR code generator', () => {
-  test('a typed text, Chinese included, reads back from the code on the page and on full screen', async () => {
-    const { page } = await openTool(browser, '二维码生成');
-    await expect(code(page).count()).resolves.toBe(0);
-    await expect(hint(page).count()).resolves.toBe(0);
+test.describe('QR code generator', () => {
+  test.beforeEach(async ({ phone }) => {
+    await openTool(phone, '二维码生成');
+  });
+
+  test('a typed text, Chinese included, reads back from the code on the page and on full screen', async ({
+    phone: page,
+  }) => {
+    await expect(code(page)).toHaveCount(0);
+    await expect(hint(page)).toHaveCount(0);
 
     const text = '你好，灵犀匣！ 12345 https://example.com/?q=二维码';
     await generate(page, text);
-    await expect(hint(page).isVisible()).resolves.toBe(true);
-    await expect(code(page).boundingBox()).resolves.toMatchObject({ width: 200, height: 200 });
-    await expect(read(page, code(page))).resolves.toMatchObject({ text });
+    await expect(hint(page)).toBeVisible();
+    expect(await code(page).boundingBox()).toMatchObject({ width: 200, height: 200 });
+    expect(await read(page, code(page))).toMatchObject({ text });
 
     // Editing alone changes nothing on show; the full screen shows the code of the button press.
     await field(page).fill('changed');
     await page.getByRole('button', { name: '全屏展示二维码' }).click();
-    await fullScreen(page).waitFor();
+    await expect(fullScreen(page)).toBeVisible();
     const fullScreenCode = fullScreen(page).getByRole('img', { name: 'qr code' });
     await expect
       .poll(() => fullScreenCode.boundingBox())
       .toEqual({ x: 106, y: 357.5, width: 200, height: 200 });
-    await expect(read(page, fullScreenCode)).resolves.toMatchObject({ text });
+    expect(await read(page, fullScreenCode)).toMatchObject({ text });
 
     await page.touchscreen.tap(30, 60);
-    await fullScreen(page).waitFor({ state: 'detached' });
-    await expect(field(page).inputValue()).resolves.toBe('changed');
+    await expect(fullScreen(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('changed');
     // Leaving full screen resizes the view; read once the page has settled.
     await expect.poll(async () => (await read(page, code(page))).text).toBe(text);
 
     await generate(page, '');
-    await expect(code(page).count()).resolves.toBe(0);
-    await expect(hint(page).count()).resolves.toBe(0);
+    await expect(code(page)).toHaveCount(0);
+    await expect(hint(page)).toHaveCount(0);
   });
 
-  test('2953 bytes fill version 40; one more leaves the white square', async () => {
-    const { page } = await openTool(browser, '二维码生成');
-
+  test('2953 bytes fill version 40; one more leaves the white square', async ({ phone: page }) => {
     const longest = 'a'.repeat(2000) + '码'.repeat(317) + 'b'.repeat(2);
     expect(new TextEncoder().encode(longest).length).toBe(2953);
     await generate(page, longest);
@@ -117,13 +120,13 @@ describe('QR code generator', () => {
     expect(reading.text === longest).toBe(true);
 
     await generate(page, `${longest}c`);
-    await expect(read(page, code(page))).resolves.toEqual({
+    await expect(hint(page)).toBeVisible();
+    expect(await read(page, code(page))).toEqual({
       text: undefined,
       version: undefined,
       allWhite: true,
     });
-    await expect(hint(page).isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: '全屏展示二维码' }).click();
-    await fullScreen(page).waitFor();
+    await expect(fullScreen(page)).toBeVisible();
   });
 });

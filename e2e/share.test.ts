@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
-import { appUrl, launchBrowser, newPhone, openApp, type PhoneOptions } from './support';
+import { expect, test } from './fixtures';
+import { startApp, type StartOptions } from './phone';
 
 interface SharedFile {
   name: string;
@@ -16,7 +16,6 @@ interface Share {
   files?: SharedFile[];
 }
 
-let browser: Browser;
 let jpeg: SharedFile;
 let png: SharedFile;
 const pdf: SharedFile = {
@@ -25,9 +24,9 @@ const pdf: SharedFile = {
   bytes: [...Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n')],
 };
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  const painter = await (await browser.newContext()).newPage();
+test.beforeAll(async ({ browser }) => {
+  const painterContext = await browser.newContext();
+  const painter = await painterContext.newPage();
   const paint = (type: string) =>
     painter.evaluate(async (mime) => {
       const canvas = new OffscreenCanvas(24, 16);
@@ -39,25 +38,20 @@ beforeAll(async () => {
     }, type);
   jpeg = { name: 'photo.jpg', mimeType: 'image/jpeg', bytes: await paint('image/jpeg') };
   png = { name: 'screen.png', mimeType: 'image/png', bytes: await paint('image/png') };
-});
-afterAll(async () => {
-  await browser.close();
+  await painterContext.close();
 });
 
 const TEXT_TOOLS = ToolCatalogue.filter((entry) => entry.takes === 'text').map(
   (entry) => entry.label,
 );
 
-/** A phone whose offline worker already controls the app's pages. */
-async function phoneWithWorker(options: PhoneOptions = {}): Promise<BrowserContext> {
-  // The app's own pages post no forms; a page free of that rule stands in for the share sheet.
-  const context = await newPhone(browser, { ...options, serviceWorker: true, bypassCsp: true });
-  const page = await openApp(context);
-  await page.evaluate(async () => {
+/** Starts the app in the phone's tab until its offline worker controls the app's pages. */
+async function startWorker(phone: Page, options: StartOptions = {}): Promise<void> {
+  await startApp(phone, options);
+  await phone.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await page.close();
-  return context;
+  await phone.close();
 }
 
 /** Every request the phone makes from now on. */
@@ -70,7 +64,7 @@ function recordRequests(context: BrowserContext): Request[] {
 /** Posts a share to "/share" from a page of the app's origin, as the system's share sheet does. */
 async function postShare(context: BrowserContext, share: Share): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${appUrl()}/robots.txt`);
+  await page.goto('/robots.txt');
   await page.evaluate(async ({ title, text, url, files }) => {
     const form = document.createElement('form');
     form.method = 'post';
@@ -128,128 +122,148 @@ async function expectKeptOnTheDevice(page: Page, requests: Request[], secret: st
   }
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(secret);
-  await expect(page.evaluate(() => caches.has('shared-items'))).resolves.toBe(false);
+  expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
 }
 
-describe('sharing into the app', () => {
-  test('a text: "选择工具" offers the text tools; the chosen one opens with the text, unconverted', async () => {
-    const context = await phoneWithWorker();
+test.describe('sharing into the app', () => {
+  // The app's own pages post no forms; a page free of that rule stands in for the share sheet.
+  test.use({ serviceWorkers: 'allow', bypassCSP: true });
+
+  test('a text: "选择工具" offers the text tools; the chosen one opens with the text, unconverted', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone);
     const requests = recordRequests(context);
     const text = '分享的文字 ABC';
     const page = await postShare(context, { text, title: '标题' });
-    await sheet(page).waitFor();
-    await expect(address(page)).resolves.toBe('/');
+    await expect(sheet(page)).toBeVisible();
+    expect(await address(page)).toBe('/');
     const tiles = await sheet(page)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent));
     expect(tiles).toEqual(TEXT_TOOLS);
 
     await sheet(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
-    await pageTitle(page, 'Base64编码').waitFor();
-    await expect(page.getByRole('textbox').inputValue()).resolves.toBe(text);
+    await expect(pageTitle(page, 'Base64编码')).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveValue(text);
     await page.goBack();
-    await pageTitle(page, 'Base64编码').waitFor({ state: 'detached' });
-    await page.getByRole('navigation').waitFor();
-    await expect(sheet(page).count()).resolves.toBe(0);
+    await expect(pageTitle(page, 'Base64编码')).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
     await expectKeptOnTheDevice(page, requests, '分享的文字');
   });
 
-  test('a text and a url go into the field on two lines, also with the network off', async () => {
-    const context = await phoneWithWorker();
+  test('a text and a url go into the field on two lines, also with the network off', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone);
     const requests = recordRequests(context);
     await context.setOffline(true);
     const shared = await postShare(context, { text: '看这个', url: 'https://example.com/a?b=1' });
     await sheet(shared).getByRole('button', { name: '二维码生成', exact: true }).click();
-    await pageTitle(shared, '二维码生成').waitFor();
-    await expect(shared.getByRole('textbox').inputValue()).resolves.toBe(
-      '看这个\nhttps://example.com/a?b=1',
-    );
-    await expect(shared.getByRole('button', { name: '全屏展示二维码' }).count()).resolves.toBe(0);
+    await expect(pageTitle(shared, '二维码生成')).toBeVisible();
+    await expect(shared.getByRole('textbox')).toHaveValue('看这个\nhttps://example.com/a?b=1');
+    await expect(shared.getByRole('button', { name: '全屏展示二维码' })).toHaveCount(0);
     await expectKeptOnTheDevice(shared, requests, '看这个');
   });
 
-  test.each([
+  for (const [name, close] of [
     ['back', (page: Page) => page.goBack()],
     ['a tap outside', (page: Page) => page.mouse.click(200, 40)],
-  ])('%s closes "选择工具" and leaves the home screen', async (_name, close) => {
-    const context = await phoneWithWorker({ storage: { itemList: '[{"label":"URL编码"}]' } });
-    const page = await postShare(context, { url: 'https://example.com/' });
-    await sheet(page).waitFor();
-    await close(page);
-    await sheet(page).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'URL编码', exact: true }).waitFor();
-    await expect(page.getByRole('heading', { level: 1 }).count()).resolves.toBe(0);
-  });
+  ] as const) {
+    test(`${name} closes "选择工具" and leaves the home screen`, async ({ phone, context }) => {
+      await startWorker(phone, { storage: { itemList: '[{"label":"URL编码"}]' } });
+      const page = await postShare(context, { url: 'https://example.com/' });
+      await expect(sheet(page)).toBeVisible();
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'URL编码', exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    });
+  }
 
-  test('one JPEG opens 图片转DataURL with its Data URL, byte for byte', async () => {
-    const context = await phoneWithWorker();
+  test('one JPEG opens 图片转DataURL with its Data URL, byte for byte', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone);
     const requests = recordRequests(context);
     const page = await postShare(context, { files: [jpeg] });
     const done = notice(page, '图片转DataURL');
-    await done.getByText('已生成图片对应的DataUrl，长按输入框可全选复制！').waitFor();
+    await expect(done.getByText('已生成图片对应的DataUrl，长按输入框可全选复制！')).toBeVisible();
     await done.getByRole('button', { name: '确定' }).click();
     const text = await page.getByRole('textbox').inputValue();
     expect(text).toBe(`data:image/jpeg;base64,${Buffer.from(jpeg.bytes).toString('base64')}`);
-    await expect(address(page)).resolves.toBe('/');
+    expect(await address(page)).toBe('/');
     await page.goBack();
-    await pageTitle(page, '图片转DataURL').waitFor({ state: 'detached' });
-    await page.getByRole('navigation').waitFor();
+    await expect(pageTitle(page, '图片转DataURL')).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toBeVisible();
     await expectKeptOnTheDevice(page, requests, Buffer.from(jpeg.bytes).toString('base64'));
   });
 
-  test.each([
+  for (const [name, share] of [
     ['a PDF', (): Share => ({ files: [pdf] })],
     ['two pictures', (): Share => ({ files: [jpeg, png] })],
     ['nothing at all', (): Share => ({})],
-  ])('%s: the home screen says it cannot open the share', async (_name, share) => {
-    const context = await phoneWithWorker();
-    const page = await postShare(context, share());
-    const sorry = notice(page, '灵犀匣');
-    await sorry.getByText('无法打开分享的内容').waitFor();
-    await page.getByRole('navigation').waitFor();
-    await sorry.getByRole('button', { name: '确定' }).click();
-    await sorry.waitFor({ state: 'detached' });
-    await expect(page.getByRole('heading', { level: 1 }).count()).resolves.toBe(0);
-    await expect(address(page)).resolves.toBe('/');
-  });
+  ] as const) {
+    test(`${name}: the home screen says it cannot open the share`, async ({ phone, context }) => {
+      await startWorker(phone);
+      const page = await postShare(context, share());
+      const sorry = notice(page, '灵犀匣');
+      await expect(sorry.getByText('无法打开分享的内容')).toBeVisible();
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await sorry.getByRole('button', { name: '确定' }).click();
+      await expect(sorry).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+      expect(await address(page)).toBe('/');
+    });
+  }
 
-  test('a share is read once: its address opens nothing the second time', async () => {
-    const context = await phoneWithWorker();
+  test('a share is read once: its address opens nothing the second time', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone);
     const landings: string[] = [];
     context.on('request', (request) => {
       if (request.isNavigationRequest()) landings.push(request.url());
     });
     const page = await postShare(context, { text: '一次' });
-    await sheet(page).waitFor();
+    await expect(sheet(page)).toBeVisible();
     const landing = landings.find((url) => new URL(url).searchParams.has('share'));
     expect(new URL(landing!).search).toMatch(/^\?share=[0-9a-f-]{36}$/);
 
     const again = await context.newPage();
     await again.goto(landing!);
-    await notice(again, '灵犀匣').getByText('无法打开分享的内容').waitFor();
-    await expect(sheet(again).count()).resolves.toBe(0);
+    await expect(notice(again, '灵犀匣').getByText('无法打开分享的内容')).toBeVisible();
+    await expect(sheet(again)).toHaveCount(0);
   });
 
-  test('on a first start consent comes first; "退出" opens nothing and forgets the share', async () => {
-    const context = await phoneWithWorker({ consented: false });
+  test('on a first start consent comes first; "退出" opens nothing and forgets the share', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone, { consented: false });
     const page = await postShare(context, { text: '未同意' });
     const policy = page.getByRole('dialog', { name: '灵犀匣 隐私政策' });
-    await policy.waitFor();
-    await expect(sheet(page).count()).resolves.toBe(0);
+    await expect(policy).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
     await page.getByRole('button', { name: '退出' }).click();
-    await page.getByText('应用已退出').waitFor();
+    await expect(page.getByText('应用已退出')).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(sheet(page).count()).resolves.toBe(0);
-    await expect(page.evaluate(() => caches.has('shared-items'))).resolves.toBe(false);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
   });
 
-  test('on a first start "同意" then offers the tools', async () => {
-    const context = await phoneWithWorker({ consented: false });
+  test('on a first start "同意" then offers the tools', async ({ phone, context }) => {
+    await startWorker(phone, { consented: false });
     const page = await postShare(context, { text: '同意后' });
-    await page.getByRole('dialog', { name: '灵犀匣 隐私政策' }).waitFor();
+    await expect(page.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeVisible();
     await page.getByRole('button', { name: '同意' }).click();
     await sheet(page).getByRole('button', { name: '手持弹幕', exact: true }).click();
-    await pageTitle(page, '手持弹幕').waitFor();
-    await expect(page.getByRole('textbox').inputValue()).resolves.toBe('同意后');
+    await expect(pageTitle(page, '手持弹幕')).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveValue('同意后');
   });
 });

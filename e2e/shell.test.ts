@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhone, openApp, storedEntries } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startApp, storedEntries } from './phone';
 
 const POLICY_TITLE = '灵犀匣 隐私政策';
 
@@ -17,168 +9,173 @@ function policyDialog(page: Page) {
 }
 
 async function expectHome(page: Page) {
-  await page.getByRole('navigation').waitFor();
-  await expect(
-    page.getByRole('button', { name: '主页' }).getAttribute('aria-current'),
-  ).resolves.toBe('page');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page');
 }
 
-describe('first start', () => {
-  test('shows the policy over an empty screen; 同意 records the time and shows the shell', async () => {
-    const page = await openApp(await newPhone(browser, { consented: false }));
-    await policyDialog(page).waitFor();
-    expect(await page.getByRole('navigation').count()).toBe(0);
-    await expect(policyDialog(page).textContent()).resolves.toContain(
-      '四、我们如何使用粘贴板信息；',
-    );
+const REFUSALS = [
+  ['退出', (page: Page) => page.getByRole('button', { name: '退出' }).click()],
+  ['back', (page: Page) => page.goBack().then(() => undefined)],
+] as const;
 
-    // The dimmed area does not dismiss it.
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(200);
-    await expect(policyDialog(page).isVisible()).resolves.toBe(true);
+test.describe('first start', () => {
+  test('shows the policy over an empty screen; 同意 records the time and shows the shell', async ({
+    phone,
+  }) => {
+    await startApp(phone, { consented: false });
+    await expect(policyDialog(phone)).toContainText('四、我们如何使用粘贴板信息；');
+    await expect(phone.getByRole('navigation')).toHaveCount(0);
+
+    // The dimmed area does not dismiss it; a dismissal would have closed it by now.
+    await phone.mouse.click(5, 5);
+    await phone.waitForTimeout(200);
+    await expect(policyDialog(phone)).toBeVisible();
 
     const before = Date.now();
-    await page.getByRole('button', { name: '同意' }).click();
-    await expectHome(page);
-    const { firstTime } = await storedEntries(page);
+    await phone.getByRole('button', { name: '同意' }).click();
+    await expectHome(phone);
+    const { firstTime } = await storedEntries(phone);
     expect(firstTime).toMatch(/^\d+$/);
     expect(Number(firstTime)).toBeGreaterThanOrEqual(before - 5_000);
     expect(Number(firstTime)).toBeLessThanOrEqual(Date.now());
 
-    await page.reload();
-    await expectHome(page);
-    expect(await policyDialog(page).count()).toBe(0);
+    await phone.reload();
+    await expectHome(phone);
+    await expect(policyDialog(phone)).toHaveCount(0);
   });
 
-  test.each([
-    ['退出', async (page: Page) => page.getByRole('button', { name: '退出' }).click()],
-    ['back', async (page: Page) => void (await page.goBack())],
-  ])('%s ends the app without storing anything; reopening asks again', async (_name, refuse) => {
-    const page = await openApp(await newPhone(browser, { consented: false }));
-    await policyDialog(page).waitFor();
-    await refuse(page);
-    await page.getByText('应用已退出').waitFor();
-    expect(await page.getByRole('navigation').count()).toBe(0);
-    expect(await storedEntries(page)).toEqual({ itemList: null, firstTime: null });
-    await page.getByRole('button', { name: '重新打开' }).click();
-    await policyDialog(page).waitFor();
-  });
-});
-
-describe('stored consent', () => {
-  test.each(['0', '-5', '9223372036854775807'])(
-    'a "firstTime" of %s counts as consent',
-    async (value) => {
-      const page = await openApp(await newPhone(browser, { storage: { firstTime: value } }));
-      await expectHome(page);
-      expect(await policyDialog(page).count()).toBe(0);
-    },
-  );
-
-  test.each(['abc', '1.5', '', '01', '9223372036854775808'])(
-    'a "firstTime" of "%s" is no integer, so the policy is asked for again',
-    async (value) => {
-      const page = await openApp(await newPhone(browser, { storage: { firstTime: value } }));
-      await policyDialog(page).waitFor();
-    },
-  );
-});
-
-describe('hostile stored lists', () => {
-  test.each(['{}', 'null', 'abc', '5', '[5]', '', '[{"label":5},{}]', '"text"', '[[],null,true]'])(
-    'an "itemList" of %j starts the app at home and is kept as it was',
-    async (itemList) => {
-      const page = await openApp(await newPhone(browser, { storage: { itemList } }));
-      await expectHome(page);
-      await page.getByRole('img', { name: '灵犀匣' }).waitFor();
-      expect((await storedEntries(page)).itemList).toBe(itemList);
-    },
-  );
-});
-
-describe('main shell', () => {
-  test('the bar switches between home and settings', async () => {
-    const page = await openApp(await newPhone(browser));
-    await expectHome(page);
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('heading', { name: '灵犀匣', level: 1 }).waitFor();
-    await page.getByRole('button', { name: '隐私政策' }).waitFor();
-    await expect(
-      page.getByRole('button', { name: '设置' }).getAttribute('aria-current'),
-    ).resolves.toBe('page');
-    await page.getByRole('button', { name: '主页' }).click();
-    await expectHome(page);
-  });
-});
-
-describe('device settings', () => {
-  test('an English, dark-mode device still gets the light theme and Chinese texts', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      colorScheme: 'dark',
+  for (const [name, refuse] of REFUSALS) {
+    test(`${name} ends the app without storing anything; reopening asks again`, async ({
+      phone,
+    }) => {
+      await startApp(phone, { consented: false });
+      await expect(policyDialog(phone)).toBeVisible();
+      await refuse(phone);
+      await expect(phone.getByText('应用已退出')).toBeVisible();
+      await expect(phone.getByRole('navigation')).toHaveCount(0);
+      expect(await storedEntries(phone)).toEqual({ itemList: null, firstTime: null });
+      await phone.getByRole('button', { name: '重新打开' }).click();
+      await expect(policyDialog(phone)).toBeVisible();
     });
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort(),
+  }
+});
+
+test.describe('stored consent', () => {
+  for (const value of ['0', '-5', '9223372036854775807']) {
+    test(`a "firstTime" of ${value} counts as consent`, async ({ phone }) => {
+      await startApp(phone, { storage: { firstTime: value } });
+      await expectHome(phone);
+      await expect(policyDialog(phone)).toHaveCount(0);
+    });
+  }
+
+  for (const value of ['abc', '1.5', '', '01', '9223372036854775808']) {
+    test(`a "firstTime" of "${value}" is no integer, so the policy is asked for again`, async ({
+      phone,
+    }) => {
+      await startApp(phone, { storage: { firstTime: value } });
+      await expect(policyDialog(phone)).toBeVisible();
+    });
+  }
+});
+
+test.describe('hostile stored lists', () => {
+  for (const itemList of [
+    '{}',
+    'null',
+    'abc',
+    '5',
+    '[5]',
+    '',
+    '[{"label":5},{}]',
+    '"text"',
+    '[[],null,true]',
+  ]) {
+    test(`an "itemList" of ${JSON.stringify(itemList)} starts the app at home and is kept as it was`, async ({
+      phone,
+    }) => {
+      await startApp(phone, { storage: { itemList } });
+      await expectHome(phone);
+      await expect(phone.getByRole('img', { name: '灵犀匣' })).toBeVisible();
+      expect((await storedEntries(phone)).itemList).toBe(itemList);
+    });
+  }
+});
+
+test.describe('main shell', () => {
+  test('the bar switches between home and settings', async ({ phone }) => {
+    await startApp(phone);
+    await expectHome(phone);
+    await phone.getByRole('button', { name: '设置' }).click();
+    await expect(phone.getByRole('heading', { name: '灵犀匣', level: 1 })).toBeVisible();
+    await expect(phone.getByRole('button', { name: '隐私政策' })).toBeVisible();
+    await expect(phone.getByRole('button', { name: '设置' })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    await policyDialog(page).waitFor();
-    await page.getByRole('button', { name: '同意' }).click();
-    await expectHome(page);
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(background).toBe('rgb(254, 247, 255)');
-    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('zh');
-    await context.close();
+    await phone.getByRole('button', { name: '主页' }).click();
+    await expectHome(phone);
   });
 });
 
-describe('settings', () => {
-  test('同意 on the policy again changes nothing', async () => {
-    const page = await openApp(await newPhone(browser));
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('button', { name: '隐私政策' }).click();
-    await page.getByRole('button', { name: '同意' }).click();
-    await policyDialog(page).waitFor({ state: 'detached' });
-    expect((await storedEntries(page)).firstTime).toBe('1700000000000');
-    await page.getByRole('button', { name: '隐私政策' }).waitFor();
+test.describe('device settings', () => {
+  test.use({ locale: 'en-US', colorScheme: 'dark' });
+
+  test('an English, dark-mode device still gets the light theme and Chinese texts', async ({
+    phone,
+  }) => {
+    await startApp(phone, { consented: false });
+    await phone.getByRole('button', { name: '同意' }).click();
+    await expectHome(phone);
+    await expect(phone.locator('body')).toHaveCSS('background-color', 'rgb(254, 247, 255)');
+    await expect(phone.locator('html')).toHaveAttribute('lang', 'zh');
+  });
+});
+
+test.describe('settings', () => {
+  test('同意 on the policy again changes nothing', async ({ phone }) => {
+    await startApp(phone);
+    await phone.getByRole('button', { name: '设置' }).click();
+    await phone.getByRole('button', { name: '隐私政策' }).click();
+    await phone.getByRole('button', { name: '同意' }).click();
+    await expect(policyDialog(phone)).toHaveCount(0);
+    expect((await storedEntries(phone)).firstTime).toBe('1700000000000');
+    await expect(phone.getByRole('button', { name: '隐私政策' })).toBeVisible();
   });
 
-  test.each([
-    ['退出', async (page: Page) => page.getByRole('button', { name: '退出' }).click()],
-    ['back', async (page: Page) => void (await page.goBack())],
-  ])(
-    'withdrawing with %s removes the consent, keeps the tools and ends the app',
-    async (_name, refuse) => {
+  for (const [name, refuse] of REFUSALS) {
+    test(`withdrawing with ${name} removes the consent, keeps the tools and ends the app`, async ({
+      phone,
+    }) => {
       const itemList = '[{"label":"URL编码"}]';
-      const page = await openApp(await newPhone(browser, { storage: { itemList } }));
-      await page.getByRole('button', { name: '设置' }).click();
-      await page.getByRole('button', { name: '隐私政策' }).click();
-      await policyDialog(page).waitFor();
-      await refuse(page);
-      await page.getByText('应用已退出').waitFor();
-      expect(await storedEntries(page)).toEqual({ itemList, firstTime: null });
-      await page.getByRole('button', { name: '重新打开' }).click();
-      await policyDialog(page).waitFor();
-    },
-  );
+      await startApp(phone, { storage: { itemList } });
+      await phone.getByRole('button', { name: '设置' }).click();
+      await phone.getByRole('button', { name: '隐私政策' }).click();
+      await expect(policyDialog(phone)).toBeVisible();
+      await refuse(phone);
+      await expect(phone.getByText('应用已退出')).toBeVisible();
+      expect(await storedEntries(phone)).toEqual({ itemList, firstTime: null });
+      await phone.getByRole('button', { name: '重新打开' }).click();
+      await expect(policyDialog(phone)).toBeVisible();
+    });
+  }
 
-  test('the filing number opens the filing site outside the app', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context);
-    await page.getByRole('button', { name: '设置' }).click();
-    const opened = context.waitForEvent('request', (request) =>
-      request.url().startsWith('https://beian.miit.gov.cn/'),
-    );
-    const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: /ICP备/ }).click();
-    await opened;
-    await popup;
-    // The app itself stays where it was.
-    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
-    await page.getByRole('button', { name: '隐私政策' }).waitFor();
+  test.describe(() => {
+    test.use({ allowedHosts: ['images.unsplash.com', 'dummyimage.com', 'beian.miit.gov.cn'] });
+
+    test('the filing number opens the filing site outside the app', async ({ phone, context }) => {
+      await startApp(phone);
+      await phone.getByRole('button', { name: '设置' }).click();
+      const opened = context.waitForEvent('request', (request) =>
+        request.url().startsWith('https://beian.miit.gov.cn/'),
+      );
+      const popup = context.waitForEvent('page');
+      await phone.getByRole('button', { name: /ICP备/ }).click();
+      await opened;
+      await popup;
+      // The app itself stays where it was.
+      expect(new URL(phone.url()).hostname).toBe('127.0.0.1');
+      await expect(phone.getByRole('button', { name: '隐私政策' })).toBeVisible();
+    });
   });
 });

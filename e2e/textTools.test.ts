@@ -1,15 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openTool } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openTool } from './phone';
 
 /** The open tool page: the home screen stays below it, inert but still in the document. */
 function toolPage(page: Page) {
@@ -21,10 +13,14 @@ function field(page: Page, hint = '请输入字符串') {
   return toolPage(page).getByRole('textbox', { name: hint, exact: true });
 }
 
+function button(page: Page, name: string) {
+  return toolPage(page).getByRole('button', { name, exact: true });
+}
+
 /** Types into the field and taps a button, as a person would. */
-async function convert(page: Page, input: string, button: string, hint?: string) {
+async function convert(page: Page, input: string, name: string, hint?: string) {
   await field(page, hint).fill(input);
-  await toolPage(page).getByRole('button', { name: button, exact: true }).click();
+  await button(page, name).click();
 }
 
 /** Lets a tap's work land before the field is read. */
@@ -84,150 +80,148 @@ const CODECS = [
   },
 ] as const;
 
-describe.each(CODECS)('$tool', ({ tool, hint, encode, decode, rows, failures, carriageReturn }) => {
-  test('has its field with the hint and the encoding button left of the decoding one', async () => {
-    const { page } = await openTool(browser, tool);
-    await expect(field(page, hint).getAttribute('placeholder')).resolves.toBe(hint);
-    const left = await toolPage(page)
-      .getByRole('button', { name: encode, exact: true })
-      .boundingBox();
-    const right = await toolPage(page)
-      .getByRole('button', { name: decode, exact: true })
-      .boundingBox();
-    expect(left!.x + left!.width).toBeLessThan(right!.x);
-    expect(Math.abs(left!.y - right!.y)).toBeLessThan(1);
-  });
+for (const { tool, hint, encode, decode, rows, failures, carriageReturn } of CODECS) {
+  test.describe(tool, () => {
+    test.beforeEach(async ({ phone }) => {
+      await openTool(phone, tool);
+    });
 
-  test('converts in place', async () => {
-    const { page } = await openTool(browser, tool);
-    for (const [input, button, output] of rows) {
-      await convert(page, input, button, hint);
-      await expect.poll(() => field(page, hint).inputValue()).toBe(output);
-    }
-  });
+    test('has its field with the hint and the encoding button left of the decoding one', async ({
+      phone,
+    }) => {
+      await expect(field(phone, hint)).toHaveAttribute('placeholder', hint);
+      const left = await button(phone, encode).boundingBox();
+      const right = await button(phone, decode).boundingBox();
+      expect(left!.x + left!.width).toBeLessThan(right!.x);
+      expect(Math.abs(left!.y - right!.y)).toBeLessThan(1);
+    });
 
-  test('a failure leaves the field as it was, without any message', async () => {
-    const { page } = await openTool(browser, tool);
-    for (const input of failures) {
-      await convert(page, input, decode, hint);
-      await settled(page);
-      await expect(field(page, hint).inputValue()).resolves.toBe(input);
-      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-    }
-  });
+    test('converts in place', async ({ phone }) => {
+      for (const [input, name, output] of rows) {
+        await convert(phone, input, name, hint);
+        await expect(field(phone, hint)).toHaveValue(output);
+      }
+    });
 
-  test('a decoded carriage return reaches the next conversion', async () => {
-    const { page } = await openTool(browser, tool);
-    await convert(page, carriageReturn, decode, hint);
-    // The field shows the browser's form of the text, with a line feed for the CR.
-    await expect.poll(() => field(page, hint).inputValue()).toBe('a\nb');
-    await toolPage(page).getByRole('button', { name: encode, exact: true }).click();
-    await expect.poll(() => field(page, hint).inputValue()).toBe(carriageReturn);
-  });
+    test('a failure leaves the field as it was, without any message', async ({ phone }) => {
+      for (const input of failures) {
+        await convert(phone, input, decode, hint);
+        await settled(phone);
+        await expect(field(phone, hint)).toHaveValue(input);
+        await expect(phone.getByRole('dialog')).toHaveCount(0);
+      }
+    });
 
-  test('an empty field only closes the keyboard', async () => {
-    const { page } = await openTool(browser, tool);
-    for (const button of [encode, decode]) {
-      await field(page, hint).focus();
-      await toolPage(page).getByRole('button', { name: button, exact: true }).click();
-      await settled(page);
-      await expect(field(page, hint).inputValue()).resolves.toBe('');
-      await expect(
-        field(page, hint).evaluate((element) => element === document.activeElement),
-      ).resolves.toBe(false);
-      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-    }
-  });
+    test('a decoded carriage return reaches the next conversion', async ({ phone }) => {
+      await convert(phone, carriageReturn, decode, hint);
+      // The field shows the browser's form of the text, with a line feed for the CR.
+      await expect(field(phone, hint)).toHaveValue('a\nb');
+      await button(phone, encode).click();
+      await expect(field(phone, hint)).toHaveValue(carriageReturn);
+    });
 
-  test('a pasted text of 5 MB converts there and back without an error', async () => {
-    const { page } = await openTool(browser, tool);
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await field(page, hint).fill(PASTED_TEXT);
-    await toolPage(page).getByRole('button', { name: encode, exact: true }).click();
-    await expect
-      .poll(() =>
-        field(page, hint).evaluate((element: HTMLTextAreaElement) => element.value.length),
-      )
-      .not.toBe(PASTED_TEXT.length);
-    await toolPage(page).getByRole('button', { name: decode, exact: true }).click();
-    await expect
-      .poll(() =>
-        field(page, hint).evaluate(
-          (element: HTMLTextAreaElement, expected) => element.value === expected,
-          PASTED_TEXT,
-        ),
-      )
-      .toBe(true);
-    expect(errors).toEqual([]);
+    test('an empty field only closes the keyboard', async ({ phone }) => {
+      for (const name of [encode, decode]) {
+        await field(phone, hint).focus();
+        await button(phone, name).click();
+        await settled(phone);
+        await expect(field(phone, hint)).toHaveValue('');
+        await expect(field(phone, hint)).not.toBeFocused();
+        await expect(phone.getByRole('dialog')).toHaveCount(0);
+      }
+    });
+
+    test('a pasted text of 5 MB converts there and back without an error', async ({ phone }) => {
+      const errors: Error[] = [];
+      phone.on('pageerror', (error) => errors.push(error));
+      await field(phone, hint).fill(PASTED_TEXT);
+      await button(phone, encode).click();
+      // Compared in the page: megabytes in an assertion message would bury a failure.
+      await expect
+        .poll(() =>
+          field(phone, hint).evaluate((element: HTMLTextAreaElement) => element.value.length),
+        )
+        .not.toBe(PASTED_TEXT.length);
+      await button(phone, decode).click();
+      await expect
+        .poll(() =>
+          field(phone, hint).evaluate(
+            (element: HTMLTextAreaElement, expected) => element.value === expected,
+            PASTED_TEXT,
+          ),
+        )
+        .toBe(true);
+      expect(errors).toEqual([]);
+    });
   });
+}
+
+test('once the user edits a decoded text, the field holds what it shows', async ({ phone }) => {
+  await openTool(phone, 'Base64编码');
+  await convert(phone, 'YQ1i', 'Base64解码');
+  await expect(field(phone)).toHaveValue('a\nb');
+  await field(phone).press('End');
+  await phone.keyboard.type('c');
+  await phone.keyboard.press('Backspace');
+  await button(phone, 'Base64编码').click();
+  await expect(field(phone)).toHaveValue('YQpi');
 });
 
-test('once the user edits a decoded text, the field holds what it shows', async () => {
-  const { page } = await openTool(browser, 'Base64编码');
-  await convert(page, 'YQ1i', 'Base64解码');
-  await expect.poll(() => field(page).inputValue()).toBe('a\nb');
-  await field(page).press('End');
-  await page.keyboard.type('c');
-  await page.keyboard.press('Backspace');
-  await toolPage(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
-  await expect.poll(() => field(page).inputValue()).toBe('YQpi');
-});
-
-test('a result longer than a field holds leaves the field as it was, with a notice', async () => {
+test('a result longer than a field holds leaves the field as it was, with a notice', async ({
+  phone,
+}) => {
   // Each "é" encodes to six characters: 33,554,436 of them, four more than a field holds.
   const input = 'é'.repeat(5_592_406);
-  const { page } = await openTool(browser, 'URL编码');
+  await openTool(phone, 'URL编码');
   const hint = '请输入文字(非英文)，如 中文';
-  await convert(page, input, 'URL编码', hint);
-  const notice = page.getByRole('dialog', { name: 'URL编码' });
-  await notice.getByText('内容过长，无法处理').waitFor();
+  await convert(phone, input, 'URL编码', hint);
+  const notice = phone.getByRole('dialog', { name: 'URL编码' });
+  await expect(notice.getByText('内容过长，无法处理')).toBeVisible();
   await notice.getByRole('button', { name: '确定' }).click();
-  await notice.waitFor({ state: 'detached' });
-  await expect(
-    field(page, hint).evaluate(
+  await expect(notice).toHaveCount(0);
+  // Compared in the page: megabytes in an assertion message would bury a failure.
+  expect(
+    await field(phone, hint).evaluate(
       (element: HTMLTextAreaElement, expected) => element.value === expected,
       input,
     ),
-  ).resolves.toBe(true);
+  ).toBe(true);
 });
 
-describe('MD5编码生成', () => {
+test.describe('MD5编码生成', () => {
   const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-  test('replaces the text with its digest; a second tap hashes the digest', async () => {
-    const { page } = await openTool(browser, 'MD5编码生成');
-    await expect(field(page).getAttribute('placeholder')).resolves.toBe('请输入字符串');
-    const button = toolPage(page).getByRole('button', { name: '生成MD5编码' });
+  test.beforeEach(async ({ phone }) => {
+    await openTool(phone, 'MD5编码生成');
+  });
+
+  test('replaces the text with its digest; a second tap hashes the digest', async ({ phone }) => {
+    await expect(field(phone)).toHaveAttribute('placeholder', '请输入字符串');
     for (const [input, output] of [
       ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
       [' ', '7215ee9c7d9dc229d2921a40e899ec5f'],
       ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ]) {
-      await convert(page, input!, '生成MD5编码');
-      await expect.poll(() => field(page).inputValue()).toBe(output);
+    ] as const) {
+      await convert(phone, input, '生成MD5编码');
+      await expect(field(phone)).toHaveValue(output);
     }
-    await button.click();
-    await expect.poll(() => field(page).inputValue()).toBe('ec0405c5aef93e771cd80e0db180b88b');
+    await button(phone, '生成MD5编码').click();
+    await expect(field(phone)).toHaveValue('ec0405c5aef93e771cd80e0db180b88b');
   });
 
-  test('an empty field only closes the keyboard', async () => {
-    const { page } = await openTool(browser, 'MD5编码生成');
-    await field(page).focus();
-    await toolPage(page).getByRole('button', { name: '生成MD5编码' }).click();
-    await settled(page);
-    await expect(field(page).inputValue()).resolves.toBe('');
-    await expect(
-      field(page).evaluate((element) => element === document.activeElement),
-    ).resolves.toBe(false);
+  test('an empty field only closes the keyboard', async ({ phone }) => {
+    await field(phone).focus();
+    await button(phone, '生成MD5编码').click();
+    await settled(phone);
+    await expect(field(phone)).toHaveValue('');
+    await expect(field(phone)).not.toBeFocused();
   });
 
-  test('hashes a pasted text of 5 MB', async () => {
-    const { page } = await openTool(browser, 'MD5编码生成');
+  test('hashes a pasted text of 5 MB', async ({ phone }) => {
     const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await convert(page, PASTED_TEXT, '生成MD5编码');
-    await expect.poll(() => field(page).inputValue()).toBe(digest(PASTED_TEXT));
+    phone.on('pageerror', (error) => errors.push(error));
+    await convert(phone, PASTED_TEXT, '生成MD5编码');
+    await expect(field(phone)).toHaveValue(digest(PASTED_TEXT));
     expect(errors).toEqual([]);
   });
 });

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, openTool, TOOL_LABELS } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+import type { Locator, Page } from '@playwright/test';
+import type { ToolLabel } from '../src/catalogue/catalogue';
+import { expect, test } from './fixtures';
+import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
 
 type Neighbour = (page: Page) => Locator;
 
@@ -23,7 +16,7 @@ const text =
     page.locator('.tool-page').getByText(words, { exact: true });
 
 /** Every field of every tool page, by its hint, with the items just above and below it. */
-const FIELDS: Record<(typeof TOOL_LABELS)[number], [string, Neighbour, Neighbour][]> = {
+const FIELDS: Record<ToolLabel, [string, Neighbour, Neighbour][]> = {
   MD5编码生成: [['请输入字符串', titleBar, button('生成MD5编码')]],
   Base64编码: [['请输入字符串', titleBar, button('Base64编码')]],
   URL编码: [['请输入文字(非英文)，如 中文', titleBar, button('URL编码')]],
@@ -44,76 +37,73 @@ const FIELDS: Record<(typeof TOOL_LABELS)[number], [string, Neighbour, Neighbour
   手持弹幕: [['请输入需要弹幕展示的内容', titleBar, button('进入弹幕')]],
 };
 
-describe('tool page frame', () => {
-  test("every field's frame keeps 16 pixels to its neighbours and the page's sides", async () => {
-    const gaps: Record<string, number[]> = {};
-    const expected: Record<string, number[]> = {};
-    for (const label of TOOL_LABELS) {
-      const { page, context } = await openTool(browser, label);
+test.describe("every field's frame", () => {
+  for (const label of TOOL_LABELS) {
+    test(`${label}: keeps 16 pixels to its neighbours and the page's sides`, async ({ phone }) => {
+      await openTool(phone, label);
       // Measured once the page has slid in.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
-      const side = (await page.locator('.tool-page').boundingBox())!;
+      await animationsSettled(phone);
+      const side = (await phone.locator('.tool-page').boundingBox())!;
+      const gaps: Record<string, number[]> = {};
+      const expected: Record<string, number[]> = {};
       for (const [hint, above, below] of FIELDS[label]) {
-        const field = page.locator('.tool-page').getByRole('textbox', { name: hint, exact: true });
+        const field = phone.locator('.tool-page').getByRole('textbox', { name: hint, exact: true });
         const frame = (await field.locator('..').boundingBox())!;
-        const over = (await above(page).boundingBox())!;
-        const under = (await below(page).boundingBox())!;
-        gaps[`${label} ${hint}`] = [
+        const over = (await above(phone).boundingBox())!;
+        const under = (await below(phone).boundingBox())!;
+        gaps[hint] = [
           frame.y - (over.y + over.height),
           under.y - (frame.y + frame.height),
           frame.x - side.x,
           side.x + side.width - (frame.x + frame.width),
         ].map((gap) => Math.round(gap * 10) / 10);
-        expected[`${label} ${hint}`] = [16, 16, 16, 16];
+        expected[hint] = [16, 16, 16, 16];
       }
-      await context.close();
-    }
-    expect(gaps).toEqual(expected);
+      expect(gaps).toEqual(expected);
+    });
+  }
+});
+
+test.describe('tool page frame', () => {
+  test('back control and browser back each close exactly the top page', async ({ phone }) => {
+    await openTool(phone, 'HEX编码');
+    await phone.getByRole('button', { name: '返回' }).click();
+    await expect(phone.getByRole('heading', { name: 'HEX编码' })).toHaveCount(0);
+
+    await phone.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await expect(phone.getByRole('heading', { name: 'HEX编码', level: 1 })).toBeVisible();
+    await phone.goBack();
+    await expect(phone.getByRole('heading', { name: 'HEX编码' })).toHaveCount(0);
+    await expect(phone.getByRole('button', { name: '主页' })).toBeVisible();
   });
 
-  test('back control and browser back each close exactly the top page', async () => {
-    const { page } = await openTool(browser, 'HEX编码');
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
-
-    await page.getByRole('button', { name: 'HEX编码', exact: true }).click();
-    await page.getByRole('heading', { name: 'HEX编码', level: 1 }).waitFor();
-    await page.goBack();
-    await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
-    await expect(page.getByRole('button', { name: '主页' }).isVisible()).resolves.toBe(true);
-  });
-
-  test('every opening starts with a fresh field', async () => {
-    const { page } = await openTool(browser, 'HEX编码');
-    const field = page.locator('.tool-page').getByPlaceholder('请输入字符串');
+  test('every opening starts with a fresh field', async ({ phone }) => {
+    await openTool(phone, 'HEX编码');
+    const field = phone.locator('.tool-page').getByPlaceholder('请输入字符串');
     await field.fill('typed before');
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('heading', { name: 'HEX编码' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'HEX编码', exact: true }).click();
-    await page.getByRole('heading', { name: 'HEX编码', level: 1 }).waitFor();
-    const fresh = page.locator('.page-layer:not(.closing)').getByPlaceholder('请输入字符串');
-    await expect(fresh.inputValue()).resolves.toBe('');
+    await phone.getByRole('button', { name: '返回' }).click();
+    await expect(phone.getByRole('heading', { name: 'HEX编码' })).toHaveCount(0);
+    await phone.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await expect(phone.getByRole('heading', { name: 'HEX编码', level: 1 })).toBeVisible();
+    const fresh = phone.locator('.page-layer:not(.closing)').getByPlaceholder('请输入字符串');
+    await expect(fresh).toHaveValue('');
   });
 
-  test('a quick double tap on a tile opens its page once', async () => {
-    const page = await openApp(
-      await newPhone(browser, { storage: { itemList: '[{"label":"Base64编码"}]' } }),
-    );
-    await page.getByRole('button', { name: 'Base64编码', exact: true }).dblclick();
-    await page.getByRole('heading', { name: 'Base64编码', level: 1 }).waitFor();
-    await page.goBack();
-    await page.getByRole('heading', { name: 'Base64编码' }).waitFor({ state: 'detached' });
-    await expect(page.evaluate(() => history.state)).resolves.toBeNull();
+  test('a quick double tap on a tile opens its page once', async ({ phone }) => {
+    await startApp(phone, { tools: ['Base64编码'] });
+    await phone.getByRole('button', { name: 'Base64编码', exact: true }).dblclick();
+    await expect(phone.getByRole('heading', { name: 'Base64编码', level: 1 })).toBeVisible();
+    await phone.goBack();
+    await expect(phone.getByRole('heading', { name: 'Base64编码' })).toHaveCount(0);
+    expect(await phone.evaluate(() => history.state)).toBeNull();
   });
 
-  test('a reload on a tool page restarts at home', async () => {
-    const { page } = await openTool(browser, 'URL编码');
-    await page.reload();
-    await page.getByRole('navigation').waitFor();
-    await expect(page.getByRole('heading', { name: 'URL编码' }).count()).resolves.toBe(0);
+  test('a reload on a tool page restarts at home', async ({ phone }) => {
+    await openTool(phone, 'URL编码');
+    await phone.reload();
+    await expect(phone.getByRole('navigation')).toBeVisible();
+    await expect(phone.getByRole('heading', { name: 'URL编码' })).toHaveCount(0);
     // No stale entry is left behind: back from home leaves the app's own pages alone.
-    await expect(page.evaluate(() => history.state)).resolves.toBeNull();
+    expect(await phone.evaluate(() => history.state)).toBeNull();
   });
 });

@@ -18,4 +18,4 @@ fi
 npm run --silent typecheck
 npm run --silent lint
 npx vitest run --project unit --project component
-npx vitest run --project e2e
+npx playwright test

@@ -15,10 +15,10 @@ let outDir: string | undefined;
 
 /**
  * Builds the production app once into a folder of this run's own (so runs side by side
- * never share one) and serves it on a free local port for every test file.
+ * never share one) and serves it on a free local port for every bench and audit file.
  */
 export async function setup(project: TestProject): Promise<void> {
-  outDir = mkdtempSync(join(tmpdir(), 'lingxixia-e2e-'));
+  outDir = mkdtempSync(join(tmpdir(), 'lingxixia-measure-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({
     logLevel: 'warn',

@@ -1,0 +1,31 @@
+import { inject } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath, openTool, PHONE, refuseOutsideHosts } from '../e2e/phone';
+
+/** The address of the app under measurement. */
+export function appUrl(): string {
+  return inject('baseURL');
+}
+
+/** Starts the machine's headless Chromium without any of its background traffic. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** A fresh tab on the phone the browser tests use, not yet opened; outside hosts are refused. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL: appUrl(),
+    serviceWorkers: 'block',
+  });
+  await refuseOutsideHosts(context);
+  return context.newPage();
+}
+
+/** Opens a tool on a fresh phone, as a person would. */
+export async function openToolOnPhone(browser: Browser, label: string): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await openTool(page, label);
+  return page;
+}

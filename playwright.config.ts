@@ -1,0 +1,60 @@
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/phone';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+// Chosen once by the runner: its workers load this file again and must find the same server.
+// A port and a build folder of this run's own, so that runs side by side never share one.
+process.env.E2E_PORT ??= String(await freePort());
+process.env.E2E_BUILD ??= mkdtempSync(join(tmpdir(), 'lingxixia-e2e-'));
+const port = process.env.E2E_PORT;
+const build = process.env.E2E_BUILD;
+const vite = join('node_modules', '.bin', 'vite');
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'e2e/.artifacts/results',
+  fullyParallel: true,
+  forbidOnly: true,
+  retries: 0,
+  timeout: 60_000,
+  // Generous, since the machine may be busy.
+  expect: { timeout: 10_000 },
+  reporter: 'list',
+  globalTeardown: './e2e/globalTeardown.ts',
+  webServer: {
+    command:
+      `${vite} build --logLevel warn --outDir ${build} --emptyOutDir && ` +
+      `${vite} preview --logLevel warn --outDir ${build} --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    ...PHONE,
+    // Off unless a test turns it on, so that tests see the network.
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+  },
+});
