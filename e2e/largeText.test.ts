@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SCREENS } from './screens';
+import { launchBrowser } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Chrome on Android applies the system text size as page zoom: the 412 × 915 phone's layout
+// shrinks by the zoom factor. Landscape is the same phone turned.
+const LAYOUTS = [
+  { name: '100 %', width: 412, height: 915 },
+  { name: '130 %', width: 317, height: 704 },
+  { name: '150 %', width: 275, height: 610 },
+  { name: '200 %', width: 206, height: 458 },
+  { name: 'landscape', width: 915, height: 412 },
+];
+
+interface LayoutFaults {
+  overflowing: string[];
+  hiddenLabels: string[];
+  cutWithoutEllipsis: string[];
+  unreachable: string[];
+}
+
+/** What breaks in the layout as shown: sideways overflow, tile labels gone, buttons out of reach. */
+function layoutFaults(page: Page): Promise<LayoutFaults> {
+  return page.evaluate(async () => {
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').slice(0, 20)}"`;
+    // A modal dialog or sheet blocks everything outside it.
+    const modal = [...document.querySelectorAll('dialog')].findLast((dialog) =>
+      dialog.matches(':modal'),
+    );
+    const live = (element: Element) =>
+      !element.closest('[inert]') &&
+      (!modal || modal.contains(element)) &&
+      element.getClientRects().length > 0;
+    const width = document.documentElement.clientWidth;
+    const overflowing = [...document.querySelectorAll('#app *')]
+      .filter(live)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+      })
+      .map(describe);
+    const hiddenLabels = [...document.querySelectorAll('.tool-tile')]
+      .filter(live)
+      .filter((tile) => {
+        const label = tile.querySelector('.tool-tile-label');
+        if (!label) return true;
+        const box = label.getBoundingClientRect();
+        const tileBox = tile.getBoundingClientRect();
+        return box.width < 1 || box.height < 1 || box.bottom > tileBox.bottom + 0.5;
+      })
+      .map(describe);
+    const cutWithoutEllipsis = [...document.querySelectorAll('#app *')]
+      .filter(live)
+      .filter((element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        ),
+      )
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          element.scrollWidth > element.clientWidth + 1 &&
+          style.overflowX !== 'visible' &&
+          style.textOverflow !== 'ellipsis'
+        );
+      })
+      .map(describe);
+    const unreachable: string[] = [];
+    for (const button of [...document.querySelectorAll('button')].filter(live)) {
+      button.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      await new Promise(requestAnimationFrame);
+      const box = button.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !button.contains(hit)) unreachable.push(describe(button));
+    }
+    return { overflowing, hiddenLabels, cutWithoutEllipsis, unreachable };
+  });
+}
+
+describe('large text and landscape', () => {
+  const cases = SCREENS.flatMap((screen) =>
+    LAYOUTS.map((layout) => [screen.name, layout.name, screen, layout] as const),
+  );
+  test.each(cases)('%s at %s fits the screen', async (_screen, _layout, screen, layout) => {
+    const page = await screen.open(browser);
+    await page.setViewportSize({ width: layout.width, height: layout.height });
+    // Entrance animations end before the layout is measured.
+    await page.waitForTimeout(400);
+    expect(await layoutFaults(page)).toEqual({
+      overflowing: [],
+      hiddenLabels: [],
+      cutWithoutEllipsis: [],
+      unreachable: [],
+    });
+    await page.context().close();
+  });
+});
