@@ -68,11 +68,14 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
       )
       .filter((element) => {
         const style = getComputedStyle(element);
-        return (
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        const cutAcross =
+          clips(style.overflowX) &&
           element.scrollWidth > element.clientWidth + 1 &&
-          style.overflowX !== 'visible' &&
-          style.textOverflow !== 'ellipsis'
-        );
+          style.textOverflow !== 'ellipsis';
+        // A line pushed below a one-line box is cut with no ellipsis at all.
+        const cutBelow = clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+        return cutAcross || cutBelow;
       })
       .map(describe);
     const unreachable: string[] = [];
