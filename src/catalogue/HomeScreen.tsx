@@ -8,7 +8,7 @@ import { lookUpTool, type ToolEntry } from './catalogue';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
-import { ToolTile } from './ToolTile';
+import { LongPressHint, ToolTile } from './ToolTile';
 import { filteredLabels } from './toolList';
 import './HomeScreen.css';
 
@@ -70,7 +70,9 @@ export function HomeScreen() {
   return (
     <main class="home-screen" ref={scroller}>
       <div class="home-content">
-        <img class="home-logo" src={APP_ICON_URL} alt="灵犀匣" width={128} height={128} />
+        <h1 class="home-title">
+          <img class="home-logo" src={APP_ICON_URL} alt="灵犀匣" width={128} height={128} />
+        </h1>
         <div class="filter-field" ref={filterField}>
           <Icon name="search" />
           <input
@@ -97,6 +99,7 @@ export function HomeScreen() {
             />
           ))}
         </div>
+        <LongPressHint />
       </div>
     </main>
   );

@@ -4,6 +4,17 @@ import { useLongPress } from '../platform/longPress';
 import { Card } from '../platform/ui/Card';
 import './ToolTile.css';
 
+const LONG_PRESS_HINT_ID = 'tool-tile-long-press-hint';
+
+/** Tells assistive technology, once for every tile of a screen, that tiles have more actions. */
+export function LongPressHint() {
+  return (
+    <span id={LONG_PRESS_HINT_ID} hidden>
+      长按可置顶或删除
+    </span>
+  );
+}
+
 /**
  * The square button of a tool: its icon on a card above its one-line label, which is also its
  * accessible name; the icon itself is decorative.
@@ -21,7 +32,13 @@ export function ToolTile({
 }) {
   const press = useLongPress(onTap, onLongPress);
   return (
-    <button type="button" class="tool-tile ripple" {...press}>
+    <button
+      type="button"
+      class="tool-tile ripple"
+      aria-haspopup={onLongPress ? 'dialog' : undefined}
+      aria-describedby={onLongPress ? LONG_PRESS_HINT_ID : undefined}
+      {...press}
+    >
       <span class="tool-tile-box">
         <Card>{icon}</Card>
       </span>

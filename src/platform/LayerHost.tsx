@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { drawnLayers, subscribeLayers, type LayerHandle } from './navigation';
 import './LayerHost.css';
 
@@ -26,6 +26,19 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   const [layers, setLayers] = useState(drawnLayers);
   useEffect(() => subscribeLayers(() => setLayers(drawnLayers())), []);
 
+  // A page that opens takes the focus on the control it marks, as a screen reader expects.
+  const seen = useRef(new Set<number>());
+  useEffect(() => {
+    const top = layers.at(-1);
+    if (!top || top.closing || seen.current.has(top.id)) return;
+    seen.current.add(top.id);
+    if (top.kind !== 'page') return;
+    const target = document.querySelector<HTMLElement>(
+      `[data-layer="${top.id}"] [data-initial-focus]`,
+    );
+    target?.focus({ preventScroll: true });
+  }, [layers]);
+
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
   return (
     <>
@@ -35,6 +48,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
       {layers.map((layer, index) => (
         <div
           key={layer.id}
+          data-layer={layer.id}
           class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}`}
           inert={layer.closing || index < topPage}
           aria-hidden={layer.closing || index < topPage || undefined}

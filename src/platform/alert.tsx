@@ -65,15 +65,18 @@ function AlertDialog({
     const element = dialog.current;
     if (!element) return;
     if (closing) element.close();
-    else if (!element.open) element.showModal();
+    else if (!element.open) {
+      element.showModal();
+      // The dialog itself, so its title is read first and no ring lands on the scrolling text.
+      element.focus();
+    }
   }, [closing]);
 
   return (
     <dialog
       ref={dialog}
       class="alert"
-      // Focus the dialog itself, not its scrolling text, so no ring is drawn on open.
-      autofocus
+      tabIndex={-1}
       aria-labelledby={titleId}
       aria-describedby={messageId}
       onCancel={(event) => {

@@ -21,7 +21,8 @@ export interface PressHandlers {
 /**
  * Tap and long press for one control, with touch, pen and mouse alike. A press held still for
  * {@link LONG_PRESS_MS} runs `onLongPress` (if any) and never also counts as a tap; a press
- * that moves is neither. Keyboard activation stays a plain tap.
+ * that moves is neither. Keyboard activation stays a plain tap; the context-menu key, Shift+F10
+ * and a right click run `onLongPress` as well.
  */
 export function useLongPress(onTap: () => void, onLongPress?: () => void): PressHandlers {
   const press = useRef<{ x: number; y: number; timer: number } | undefined>(undefined);
@@ -70,7 +71,13 @@ export function useLongPress(onTap: () => void, onLongPress?: () => void): Press
       }
       actions.current.onTap();
     },
-    // A held finger would otherwise bring up the browser's own menu for the control.
-    onContextMenu: (event) => event.preventDefault(),
+    onContextMenu: (event) => {
+      // A held finger would otherwise bring up the browser's own menu for the control.
+      event.preventDefault();
+      // A right click, Shift+F10 or the menu key stand in for a long press; a touch has its own.
+      const pointer = (event as Partial<PointerEvent>).pointerType;
+      if (pointer === 'touch' || pointer === 'pen' || press.current || swallowClick.current) return;
+      actions.current.onLongPress?.();
+    },
   };
 }

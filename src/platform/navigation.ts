@@ -33,6 +33,8 @@ interface StackEntry {
   /** Set when `close` has asked the history to go back; the pop itself comes later. */
   closeRequested: boolean;
   onClosed: () => void;
+  /** What had the focus when the layer opened; it gets it back when the layer closes. */
+  opener: Element | null;
 }
 
 const stack: StackEntry[] = [];
@@ -53,6 +55,18 @@ function emit(): void {
   for (const listener of listeners) listener();
 }
 
+/** Hands the focus back to the opener once the layers below are live again. */
+function restoreFocus(opener: Element | null): void {
+  setTimeout(() => {
+    const active = document.activeElement;
+    // Leave it where something else has put it since, such as the next dialog.
+    if (active && active !== document.body && !active.closest('[inert]')) return;
+    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+      opener.focus({ preventScroll: true });
+    }
+  });
+}
+
 function popTop(): void {
   const entry = stack.pop();
   if (!entry) return;
@@ -61,6 +75,7 @@ function popTop(): void {
   drawn = [...drawn];
   entry.onClosed();
   emit();
+  restoreFocus(entry.opener);
   setTimeout(() => {
     drawn = drawn.filter((layer) => layer !== entry.layer);
     emit();
@@ -126,7 +141,12 @@ export function pushLayer(
     },
   };
   const layer: Layer = { id: nextId++, kind, render, handle, exitMs, closing: false };
-  const entry: StackEntry = { layer, closeRequested: false, onClosed };
+  const entry: StackEntry = {
+    layer,
+    closeRequested: false,
+    onClosed,
+    opener: document.activeElement,
+  };
   stack.push(entry);
   drawn = [...drawn, layer];
   // Only state changes: the address stays the app's own, so a reload works on any host.

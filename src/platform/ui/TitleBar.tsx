@@ -13,7 +13,13 @@ export function TitleBar({
   return (
     <header class="title-bar">
       {back && (
-        <button type="button" class="icon-button" aria-label={back.label} onClick={back.onBack}>
+        <button
+          type="button"
+          class="icon-button"
+          aria-label={back.label}
+          data-initial-focus
+          onClick={back.onBack}
+        >
           <Icon name="back" />
         </button>
       )}

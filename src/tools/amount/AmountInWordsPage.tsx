@@ -25,7 +25,9 @@ export function AmountInWordsPage() {
       <ToolInputField field={field} hint="请输入人民币金额" keyboard="decimal" />
       <Button
         label={TITLE}
-        onClick={() => ToolAction(field, toWords, { title: TITLE, onFailure: showFormatNotice })}
+        onClick={() =>
+          ToolAction(field, toWords, { title: TITLE, onFailure: showFormatNotice, done: '已转换' })
+        }
       />
     </ToolPage>
   );

@@ -1,5 +1,6 @@
 // Start-up bundle.
 import type { ComponentChildren, VNode } from 'preact';
+import { prepareAnnouncements } from '../../platform/announce';
 import { useLayer } from '../../platform/LayerHost';
 import { pushLayer, type LayerHandle } from '../../platform/navigation';
 import { TitleBar } from '../../platform/ui/TitleBar';
@@ -13,6 +14,7 @@ const PAGE_EXIT_MS = 150;
  * starts afresh. A shared input goes to this page alone.
  */
 export function openToolPage(build: () => VNode, input?: SharedInput): LayerHandle {
+  prepareAnnouncements();
   const built = build();
   const page =
     input === undefined ? (

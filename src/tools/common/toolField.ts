@@ -1,4 +1,5 @@
 import { useContext, useRef } from 'preact/hooks';
+import { announce } from '../../platform/announce';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
 import { NoticeDialog } from './NoticeDialog';
 import { SharedInputContext } from './sharedInput';
@@ -80,6 +81,8 @@ export interface ToolActionOptions {
   onFailure?: () => void;
   /** The result's length found without building it, for a conversion that can grow a lot. */
   resultLength?: (text: string) => number;
+  /** What a screen reader hears once the result is in the field. */
+  done?: string;
 }
 
 /**
@@ -90,7 +93,7 @@ export interface ToolActionOptions {
 export function ToolAction(
   field: ToolField,
   transform: Transform,
-  { title, onFailure, resultLength }: ToolActionOptions,
+  { title, onFailure, resultLength, done }: ToolActionOptions,
 ): void {
   field.unfocus();
   const text = field.text;
@@ -106,5 +109,8 @@ export function ToolAction(
   }
   if (result === undefined) onFailure?.();
   else if (result.length > LONGEST_FIELD_TEXT) tooLong();
-  else setFieldText(field, result);
+  else {
+    setFieldText(field, result);
+    if (done) announce(done);
+  }
 }

@@ -49,7 +49,7 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
 
   return (
     <div ref={surface} class="danmaku-page" style={{ '--danmaku-gap': `${DANMAKU_GAP}px` }}>
-      <FullScreenSurface label="退出弹幕">
+      <FullScreenSurface label={`退出弹幕：${text}`}>
         <span ref={measure} class="danmaku-text danmaku-measure" aria-hidden="true">
           {text}
         </span>

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { NetworkImage } from '../../platform/NetworkImage';
+import { announce } from '../../platform/announce';
 import { Button } from '../../platform/ui/Button';
 import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolInputField } from '../common/ToolInputField';
@@ -39,6 +40,7 @@ export function PlaceholderImagePage() {
       case 'size':
         setAddress(placeholderAddress(check.width, check.height));
         setAttempt((count) => count + 1);
+        announce('已生成占位图片');
         break;
     }
   };

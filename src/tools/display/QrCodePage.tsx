@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { announce } from '../../platform/announce';
 import { Button } from '../../platform/ui/Button';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
@@ -17,6 +18,7 @@ export function QrCodePage() {
   const generate = () => {
     field.unfocus();
     setContent(field.text);
+    if (field.text !== '') announce('已生成二维码');
   };
   const showFullScreen = () => {
     field.unfocus();

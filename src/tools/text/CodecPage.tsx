@@ -3,10 +3,14 @@ import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolAction, useToolField, type Transform } from '../common/toolField';
 
-/** One direction of a codec: its button label, its conversion and, if it grows, its length. */
+/**
+ * One direction of a codec: its button label, its conversion, what a screen reader hears of its
+ * result and, if it grows, its length.
+ */
 export interface CodecButton {
   label: string;
   transform: Transform;
+  done: string;
   resultLength?: (text: string) => number;
 }
 
@@ -26,8 +30,8 @@ export function CodecPage({
   decode: CodecButton;
 }) {
   const field = useToolField();
-  const convert = ({ transform, resultLength }: CodecButton) =>
-    ToolAction(field, transform, { title, resultLength });
+  const convert = ({ transform, resultLength, done }: CodecButton) =>
+    ToolAction(field, transform, { title, resultLength, done });
   return (
     <ToolPage title={title}>
       <ToolInputField field={field} hint={hint} />

@@ -12,7 +12,10 @@ export function Md5Page() {
   return (
     <ToolPage title={TITLE}>
       <ToolInputField field={field} />
-      <Button label="生成MD5编码" onClick={() => ToolAction(field, md5Hex, { title: TITLE })} />
+      <Button
+        label="生成MD5编码"
+        onClick={() => ToolAction(field, md5Hex, { title: TITLE, done: '已生成MD5编码' })}
+      />
     </ToolPage>
   );
 }

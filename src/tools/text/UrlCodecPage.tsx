@@ -7,8 +7,13 @@ export function UrlCodecPage() {
     <CodecPage
       title="URL编码"
       hint="请输入文字(非英文)，如 中文"
-      encode={{ label: 'URL编码', transform: urlEncode, resultLength: urlEncodedLength }}
-      decode={{ label: 'URL解码', transform: urlDecode }}
+      encode={{
+        label: 'URL编码',
+        transform: urlEncode,
+        done: '已编码',
+        resultLength: urlEncodedLength,
+      }}
+      decode={{ label: 'URL解码', transform: urlDecode, done: '已解码' }}
     />
   );
 }

@@ -1,0 +1,29 @@
+/** Visually hidden, and polite: a screen reader finishes what it is saying first. */
+let region: HTMLElement | undefined;
+let pending: number | undefined;
+
+function statusRegion(): HTMLElement {
+  if (!region || !region.isConnected) {
+    region = document.createElement('div');
+    region.setAttribute('role', 'status');
+    region.className = 'visually-hidden';
+    document.body.append(region);
+  }
+  return region;
+}
+
+/** Says a short message to assistive technology without showing it. */
+export function announce(message: string): void {
+  const target = statusRegion();
+  // The same message twice in a row is only read again if the region empties first.
+  target.textContent = '';
+  clearTimeout(pending);
+  pending = window.setTimeout(() => {
+    target.textContent = message;
+  }, 100);
+}
+
+/** Puts the status region in place ahead of the first message, so that message is read. */
+export function prepareAnnouncements(): void {
+  statusRegion();
+}
