@@ -24,7 +24,8 @@ async function expectNoToolPage(page: Page) {
   // Nothing to wait for when nothing happens: long enough for a launcher's page to have been
   // pushed, had the press counted as a tap.
   await page.waitForTimeout(400);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  // Every pushed page has a back control; the home screen has none.
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 }
 
 test.describe('layout', () => {

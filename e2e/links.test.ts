@@ -74,7 +74,7 @@ test.describe('a tool link', () => {
       await expect(phone.getByRole('navigation')).toBeVisible();
       await expect.poll(() => address(phone)).toBe('/');
       await phone.waitForTimeout(300);
-      await expect(phone.getByRole('heading', { level: 1 })).toHaveCount(0);
+      await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', '手持弹幕', 'URL编码']);
     });
   }

@@ -180,7 +180,7 @@ test.describe('sharing into the app', () => {
       await close(page);
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'URL编码', exact: true })).toBeVisible();
-      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     });
   }
 
@@ -216,7 +216,7 @@ test.describe('sharing into the app', () => {
       await expect(page.getByRole('navigation')).toBeVisible();
       await sorry.getByRole('button', { name: '确定' }).click();
       await expect(sorry).toHaveCount(0);
-      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
       expect(await address(page)).toBe('/');
     });
   }
