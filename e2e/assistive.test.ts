@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { longPress } from './screens';
-import { launchBrowser, newPhone, openApp, openTool, TOOL_LABELS } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-const SETTLED = { timeout: 5_000 };
-
-/** What has the keyboard focus, by its accessible role text: tag, then name or label. */
+/** What has the keyboard focus: its tag, then its accessible label or its text. */
 function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const active = document.activeElement;
@@ -23,21 +12,26 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-function status(page: Page) {
-  return page.getByRole('status');
-}
+const field = (page: Page) => page.locator('.tool-input').first();
+const status = (page: Page) => page.getByRole('status');
 
-async function homeWith(labels: readonly string[]): Promise<Page> {
-  const context = await newPhone(browser, {
-    storage: { itemList: JSON.stringify(labels.map((label) => ({ label }))) },
-  });
-  const page = await openApp(context);
+async function homeWith(page: Page, tools: readonly string[]): Promise<void> {
+  await startApp(page, { tools });
   await page.getByRole('navigation').waitFor();
-  return page;
 }
 
-describe('status messages', () => {
-  test.each([
+/** Holds a finger on a tile until its sheet opens. */
+async function longPress(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole('dialog', { name }).waitFor();
+  await page.mouse.up();
+}
+
+test.describe('status messages', () => {
+  const cases = [
     ['Base64编码', '灵犀匣', 'Base64编码', '已编码'],
     ['Base64编码', '54G154qA5Yyj', 'Base64解码', '已解码'],
     ['URL编码', '灵 犀', 'URL编码', '已编码'],
@@ -45,85 +39,84 @@ describe('status messages', () => {
     ['MD5编码生成', 'abc', '生成MD5编码', '已生成MD5编码'],
     ['人民币金额转大写', '100.5', '人民币金额转大写', '已转换'],
     ['二维码生成', 'hello', '生成二维码', '已生成二维码'],
-  ])('%s: "%s" then %s says %s', async (tool, input, button, message) => {
-    const { context, page } = await openTool(browser, tool);
-    await page.locator('.tool-input').first().fill(input);
-    await page.getByRole('button', { name: button, exact: true }).click();
-    await expect.poll(() => status(page).textContent(), SETTLED).toBe(message);
-    // Read out, not shown: no more than the one clipped pixel of a visually hidden box.
-    expect(await status(page).evaluate((element) => element.getBoundingClientRect().width)).toBe(1);
-    await context.close();
-  });
+  ] as const;
+  for (const [tool, input, button, message] of cases) {
+    test(`${tool}: "${input}" then ${button} says ${message}`, async ({ phone }) => {
+      await openTool(phone, tool);
+      await field(phone).fill(input);
+      await phone.getByRole('button', { name: button, exact: true }).click();
+      await expect(status(phone)).toHaveText(message);
+      // Read out, not shown: no more than the one clipped pixel of a visually hidden box.
+      expect(await status(phone).evaluate((element) => element.getBoundingClientRect().width)).toBe(
+        1,
+      );
+    });
+  }
 
-  test('a silent failure stays silent', async () => {
-    const { context, page } = await openTool(browser, 'Base64编码');
-    await page.locator('.tool-input').fill('@@');
-    await page.getByRole('button', { name: 'Base64解码' }).click();
-    await page.waitForTimeout(300);
-    expect((await status(page).textContent()) ?? '').toBe('');
-    await context.close();
+  test('a silent failure stays silent', async ({ phone }) => {
+    await openTool(phone, 'Base64编码');
+    await field(phone).fill('@@');
+    await phone.getByRole('button', { name: 'Base64解码' }).click();
+    // Nothing to wait for when nothing is said: longer than a message takes to appear.
+    await phone.waitForTimeout(300);
+    await expect(status(phone)).toHaveText('');
   });
 });
 
-describe('focus', () => {
-  test('a page takes the focus on its back control and gives it back to its tile', async () => {
-    const page = await homeWith(['URL编码']);
-    await page.getByRole('button', { name: 'URL编码', exact: true }).click();
-    await expect.poll(() => focused(page), SETTLED).toBe('button 返回');
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => focused(page), SETTLED).toBe('button URL编码');
-    await page.context().close();
+test.describe('focus', () => {
+  test('a page takes the focus on its back control and gives it back to its tile', async ({
+    phone,
+  }) => {
+    await homeWith(phone, ['URL编码']);
+    await phone.getByRole('button', { name: 'URL编码', exact: true }).click();
+    await expect.poll(() => focused(phone)).toBe('button 返回');
+    await phone.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => focused(phone)).toBe('button URL编码');
   });
 
-  test('the picker hands the focus back to 添加 after adding', async () => {
-    const page = await homeWith([]);
-    await page.getByRole('button', { name: '添加', exact: true }).click();
-    await page.getByRole('button', { name: 'HEX编码', exact: true }).click();
-    await expect.poll(() => focused(page), SETTLED).toBe('button 添加');
-    await page.context().close();
+  test('the picker hands the focus back to 添加 after adding', async ({ phone }) => {
+    await homeWith(phone, []);
+    await phone.getByRole('button', { name: '添加', exact: true }).click();
+    await phone.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await expect.poll(() => focused(phone)).toBe('button 添加');
   });
 
-  test('a notice gives the focus back to the button that raised it', async () => {
-    const { context, page } = await openTool(browser, '人民币金额转大写');
-    await page.locator('.tool-input').fill('1.2.3');
-    await page.getByRole('button', { name: '人民币金额转大写', exact: true }).click();
-    await page.getByRole('dialog', { name: '人民币金额转大写' }).waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => focused(page), SETTLED).toBe('button 人民币金额转大写');
-    await context.close();
+  test('a notice gives the focus back to the button that raised it', async ({ phone }) => {
+    await openTool(phone, '人民币金额转大写');
+    await field(phone).fill('1.2.3');
+    await phone.getByRole('button', { name: '人民币金额转大写', exact: true }).click();
+    await phone
+      .getByRole('dialog', { name: '人民币金额转大写' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect.poll(() => focused(phone)).toBe('button 人民币金额转大写');
   });
 
-  test('the sheet gives the focus back to its tile', async () => {
-    const page = await homeWith(['URL编码']);
-    await longPress(page, 'URL编码');
-    await page.getByRole('dialog', { name: 'URL编码' }).waitFor();
-    await page.keyboard.press('Escape');
-    await expect.poll(() => focused(page), SETTLED).toBe('button URL编码');
-    await page.context().close();
+  test('the sheet gives the focus back to its tile', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await longPress(phone, 'URL编码');
+    await phone.keyboard.press('Escape');
+    await expect.poll(() => focused(phone)).toBe('button URL编码');
   });
 
-  test('leaving the danmaku display gives the focus back to 进入弹幕', async () => {
-    const { context, page } = await openTool(browser, '手持弹幕');
-    await page.locator('.tool-input').fill('加油');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    const display = page.getByRole('button', { name: '退出弹幕：加油', exact: true });
-    await display.waitFor();
-    await display.click();
-    await expect.poll(() => focused(page), SETTLED).toBe('button 进入弹幕');
-    await context.close();
+  test('leaving the danmaku display gives the focus back to 进入弹幕', async ({ phone }) => {
+    await openTool(phone, '手持弹幕');
+    await field(phone).fill('加油');
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await phone.getByRole('button', { name: '退出弹幕：加油', exact: true }).click();
+    await expect.poll(() => focused(phone)).toBe('button 进入弹幕');
   });
 
-  test('the first-start policy opens on the dialog itself; Tab reaches the text and both actions', async () => {
-    const page = await openApp(await newPhone(browser, { consented: false }));
-    await page.getByRole('dialog', { name: '灵犀匣 隐私政策' }).waitFor();
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.tagName), SETTLED)
-      .toBe('DIALOG');
+  test('the first-start policy opens on the dialog itself; Tab reaches the text and both actions', async ({
+    phone,
+  }) => {
+    await startApp(phone, { consented: false });
+    await expect(phone.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeFocused();
     const order: string[] = [];
     for (let step = 0; step < 3; step++) {
-      await page.keyboard.press('Tab');
+      await phone.keyboard.press('Tab');
       order.push(
-        await page.evaluate(() =>
+        await phone.evaluate(() =>
           document.activeElement?.matches('.alert-content')
             ? 'text'
             : (document.activeElement?.textContent ?? ''),
@@ -131,114 +124,103 @@ describe('focus', () => {
       );
     }
     expect(order).toEqual(['text', '退出', '同意']);
-    await page.context().close();
   });
 });
 
-describe('names, headings and other ways in', () => {
-  test('the home screen has one heading, the logo', async () => {
-    const page = await homeWith([]);
-    const heading = page.getByRole('heading', { level: 1 });
-    expect(await heading.count()).toBe(1);
-    expect(await heading.getAttribute('class')).toBe('home-title');
-    expect(
-      await page.getByRole('heading', { level: 1, name: '灵犀匣' }).locator('img').count(),
-    ).toBe(1);
-    await page.context().close();
+test.describe('names, headings and other ways in', () => {
+  test('the home screen has one heading, the logo', async ({ phone }) => {
+    await homeWith(phone, []);
+    await expect(phone.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(
+      phone.getByRole('heading', { level: 1, name: '灵犀匣' }).getByRole('img', { name: '灵犀匣' }),
+    ).toBeVisible();
   });
 
-  test.each([
+  const ways = [
     ['Shift+F10', (page: Page) => page.keyboard.press('Shift+F10')],
     ['the context-menu key', (page: Page) => page.keyboard.press('ContextMenu')],
     [
       'a right click',
       (page: Page) => page.getByRole('button', { name: 'URL编码' }).click({ button: 'right' }),
     ],
-  ])('%s on a tile opens its sheet once', async (_way, open) => {
-    const page = await homeWith(['URL编码']);
-    const tile = page.getByRole('button', { name: 'URL编码', exact: true });
-    expect(await tile.getAttribute('aria-haspopup')).toBe('dialog');
-    const description = await tile.evaluate(
-      (element) =>
-        document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
-    );
-    expect(description).toBe('长按可置顶或删除');
-    await tile.focus();
-    await open(page);
-    await page.getByRole('dialog', { name: 'URL编码' }).waitFor();
-    expect(await page.locator('dialog[open]').count()).toBe(1);
-    await page.context().close();
+  ] as const;
+  for (const [way, open] of ways) {
+    test(`${way} on a tile opens its sheet once`, async ({ phone }) => {
+      await homeWith(phone, ['URL编码']);
+      const tile = phone.getByRole('button', { name: 'URL编码', exact: true });
+      await expect(tile).toHaveAttribute('aria-haspopup', 'dialog');
+      await expect(tile).toHaveAccessibleDescription('长按可置顶或删除');
+      await tile.focus();
+      await open(phone);
+      await expect(phone.getByRole('dialog', { name: 'URL编码' })).toBeVisible();
+      await expect(phone.locator('dialog[open]')).toHaveCount(1);
+    });
+  }
+
+  test('the full-screen QR code says what it shows', async ({ phone }) => {
+    await openTool(phone, '二维码生成');
+    await field(phone).fill('hello');
+    await phone.getByRole('button', { name: '生成二维码' }).click();
+    await phone.getByRole('button', { name: '全屏展示二维码' }).click();
+    await expect(
+      phone.getByRole('button', { name: '退出全屏二维码：hello', exact: true }),
+    ).toBeVisible();
   });
 
-  test('the full-screen QR code says what it shows', async () => {
-    const { context, page } = await openTool(browser, '二维码生成');
-    await page.locator('.tool-input').fill('hello');
-    await page.getByRole('button', { name: '生成二维码' }).click();
-    await page.getByRole('button', { name: '全屏展示二维码' }).click();
-    await page.getByRole('button', { name: '退出全屏二维码：hello', exact: true }).waitFor();
-    await context.close();
-  });
-
-  test('a focused field draws its frame in a colour that stands out at 3:1', async () => {
-    const { context, page } = await openTool(browser, 'MD5编码生成');
-    const frame = page.locator('.tool-input-frame');
-    const ring = () =>
-      frame.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return { outline: style.outlineStyle, colour: style.outlineColor };
-      });
-    expect((await ring()).outline).toBe('none');
-    await page.locator('.tool-input').focus();
-    const focusedRing = await ring();
-    expect(focusedRing.outline).toBe('solid');
-    const contrast = await page.evaluate((colour) => {
-      const luminance = (rgb: number[]) => {
-        const [r, g, b] = rgb.map((channel) => {
-          const c = channel / 255;
+  test('a focused field draws a ring that stands out at 3:1', async ({ phone }) => {
+    await openTool(phone, 'MD5编码生成');
+    const frame = phone.locator('.tool-input-frame');
+    await expect(frame).toHaveCSS('outline-style', 'none');
+    await field(phone).focus();
+    await expect(frame).toHaveCSS('outline-style', 'solid');
+    const contrast = await frame.evaluate((element) => {
+      const luminance = (colour: string) => {
+        const [r, g, b] = (colour.match(/\d+/g) ?? []).slice(0, 3).map((channel) => {
+          const c = Number(channel) / 255;
           return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
         }) as [number, number, number];
         return 0.2126 * r + 0.7152 * g + 0.0722 * b;
       };
-      const parse = (text: string) => (text.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-      const ring = luminance(parse(colour));
-      const surface = luminance(parse(getComputedStyle(document.body).backgroundColor));
+      const ring = luminance(getComputedStyle(element).outlineColor);
+      const surface = luminance(getComputedStyle(document.body).backgroundColor);
       return (Math.max(ring, surface) + 0.05) / (Math.min(ring, surface) + 0.05);
-    }, focusedRing.colour);
+    });
     expect(contrast).toBeGreaterThanOrEqual(3);
-    await context.close();
   });
 });
 
-describe('touch targets', () => {
-  /** The buttons whose tappable area is less than 48 high, measured by hit tests. */
+test.describe('touch targets', () => {
+  /** The buttons whose tappable area is less than 48 high, by hit tests above and below. */
   function shortTargets(page: Page, selector: string): Promise<string[]> {
-    return page.evaluate((selector) => {
-      return [...document.querySelectorAll<HTMLElement>(selector)]
-        .filter((button) => !button.closest('[inert]'))
-        .filter((button) => {
-          const box = button.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          const middle = box.top + box.height / 2;
-          return [middle - 23.5, middle + 23.5].some(
-            (y) => !button.contains(document.elementFromPoint(x, y)),
-          );
-        })
-        .map((button) => button.textContent ?? '');
-    }, selector);
+    return page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll<HTMLElement>(selector)]
+          .filter((button) => !button.closest('[inert]'))
+          .filter((button) => {
+            const box = button.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const middle = box.top + box.height / 2;
+            return [middle - 23.5, middle + 23.5].some(
+              (y) => !button.contains(document.elementFromPoint(x, y)),
+            );
+          })
+          .map((button) => button.textContent ?? ''),
+      selector,
+    );
   }
 
-  test.each(TOOL_LABELS.map((label) => [label]))('every button of %s', async (label) => {
-    const { context, page } = await openTool(browser, label);
-    await page.waitForTimeout(400);
-    expect(await shortTargets(page, '.tool-page-body button')).toEqual([]);
-    await context.close();
-  });
+  for (const label of TOOL_LABELS) {
+    test(`every button of ${label}`, async ({ phone }) => {
+      await openTool(phone, label);
+      await animationsSettled(phone);
+      expect(await shortTargets(phone, '.tool-page-body button')).toEqual([]);
+    });
+  }
 
-  test('the filing number', async () => {
-    const page = await homeWith([]);
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.locator('.filing-number').waitFor();
-    expect(await shortTargets(page, '.filing-number')).toEqual([]);
-    await page.context().close();
+  test('the filing number', async ({ phone }) => {
+    await homeWith(phone, []);
+    await phone.getByRole('button', { name: '设置' }).click();
+    await phone.locator('.filing-number').waitFor();
+    expect(await shortTargets(phone, '.filing-number')).toEqual([]);
   });
 });

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationsSettled } from './phone';
 import { SCREENS } from './screens';
-import { launchBrowser } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 // Chrome on Android applies the system text size as page zoom: the 412 × 915 phone's layout
 // shrinks by the zoom factor. Landscape is the same phone turned.
@@ -92,21 +84,20 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
   });
 }
 
-describe('large text and landscape', () => {
-  const cases = SCREENS.flatMap((screen) =>
-    LAYOUTS.map((layout) => [screen.name, layout.name, screen, layout] as const),
-  );
-  test.each(cases)('%s at %s fits the screen', async (_screen, _layout, screen, layout) => {
-    const page = await screen.open(browser);
-    await page.setViewportSize({ width: layout.width, height: layout.height });
-    // Entrance animations end before the layout is measured.
-    await page.waitForTimeout(400);
-    expect(await layoutFaults(page)).toEqual({
-      overflowing: [],
-      hiddenLabels: [],
-      cutWithoutEllipsis: [],
-      unreachable: [],
-    });
-    await page.context().close();
-  });
+test.describe('large text and landscape', () => {
+  for (const screen of SCREENS) {
+    for (const layout of LAYOUTS) {
+      test(`${screen.name} at ${layout.name} fits the screen`, async ({ phone }) => {
+        await screen.open(phone);
+        await phone.setViewportSize({ width: layout.width, height: layout.height });
+        await animationsSettled(phone);
+        expect(await layoutFaults(phone)).toEqual({
+          overflowing: [],
+          hiddenLabels: [],
+          cutWithoutEllipsis: [],
+          unreachable: [],
+        });
+      });
+    }
+  }
 });
