@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
 import { securityPlugin } from './build/security.ts';
+import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SHARE_ACTION, toolLink } from './src/app/links.ts';
 
 const scheme = lightScheme();
@@ -20,6 +21,7 @@ export default defineConfig({
     preact(),
     colourSchemePlugin(),
     securityPlugin(),
+    toolIconsPlugin(),
     VitePWA({
       // No prompt: a new version waits until every window of the old one has closed,
       // so it takes over at the next start and never under an open session.

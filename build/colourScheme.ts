@@ -19,6 +19,8 @@ const ROLES = [
   'onSecondaryContainer',
   'tertiary',
   'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
   'error',
   'onError',
   'surface',

@@ -1,13 +1,12 @@
 import type { Plugin } from 'vite';
-import { ICON_IMAGE_ORIGIN } from '../src/catalogue/iconAddresses.ts';
 import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService.ts';
 
-/** Every outside origin the app may load pictures from; nothing else is contacted. */
-const OUTSIDE_IMAGE_ORIGINS = [ICON_IMAGE_ORIGIN, new URL(PlaceholderImageBaseUrl).origin];
+/** The one outside origin the app loads anything from: the placeholder service. */
+const OUTSIDE_IMAGE_ORIGIN = new URL(PlaceholderImageBaseUrl).origin;
 
 /**
  * The Content-Security-Policy of the built app: our own scripts only, pictures from us, data:
- * and blob: and the outside image hosts, no connections but our own origin.
+ * and blob: and the placeholder service, no connections but our own origin.
  */
 export function contentSecurityPolicy(delivery: 'header' | 'meta'): string {
   const directives = [
@@ -15,7 +14,7 @@ export function contentSecurityPolicy(delivery: 'header' | 'meta'): string {
     // WebAssembly compiled from our own bundle; no JavaScript eval.
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    `img-src 'self' data: blob: ${OUTSIDE_IMAGE_ORIGINS.join(' ')}`,
+    `img-src 'self' data: blob: ${OUTSIDE_IMAGE_ORIGIN}`,
     "connect-src 'self'",
     "font-src 'self'",
     "manifest-src 'self'",
@@ -31,11 +30,11 @@ export function contentSecurityPolicy(delivery: 'header' | 'meta'): string {
 }
 
 /**
- * The service worker fetches the outside pictures it caches, so its own policy lets it
- * connect to exactly those hosts.
+ * The service worker fetches the placeholder pictures it caches, so its own policy lets it
+ * connect to exactly that host.
  */
 export function serviceWorkerPolicy(): string {
-  return `default-src 'none'; script-src 'self'; connect-src 'self' ${OUTSIDE_IMAGE_ORIGINS.join(' ')}`;
+  return `default-src 'none'; script-src 'self'; connect-src 'self' ${OUTSIDE_IMAGE_ORIGIN}`;
 }
 
 /** The hardening headers served with every response. */

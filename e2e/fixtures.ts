@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
 import { isLocal, refuseOutsideHosts } from './phone';
 
 export { expect };
@@ -12,13 +13,13 @@ interface PhoneFixtures {
 }
 
 interface PhoneOptions {
-  /** The outside hosts a test may contact: the icon host and the placeholder service. */
+  /** The outside hosts a test may contact: the placeholder service. */
   allowedHosts: readonly string[];
 }
 
 /** Playwright's test, with the phone. */
 export const test = base.extend<PhoneFixtures & PhoneOptions>({
-  allowedHosts: [['images.unsplash.com', 'dummyimage.com'], { option: true }],
+  allowedHosts: [[new URL(PlaceholderImageBaseUrl).hostname], { option: true }],
   phone: async ({ page, context, allowedHosts }, use) => {
     const outside: Request[] = [];
     context.on('request', (request) => {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
-import { ICON_IMAGE_ORIGIN } from '../src/catalogue/iconAddresses';
 import { expect, test } from './fixtures';
 import {
   actionSheet,
@@ -12,7 +11,7 @@ import {
   tile,
   type PointerKind,
 } from './homeSupport';
-import { startApp, storedEntries, TINY_PNG, TOOL_LABELS } from './phone';
+import { startApp, storedEntries, TOOL_LABELS } from './phone';
 
 /** Types as a person does: one key at a time into the focused field. */
 async function typeFilter(page: Page, text: string) {
@@ -282,20 +281,23 @@ test.describe('tool sheet', () => {
 });
 
 test.describe('icons', () => {
+  const TOOL_PICTURES = '**/icons/tools/*.png';
+
   function pictures(page: Page, label: string) {
     return tile(page, label).locator('img');
   }
 
   test('while a picture loads the app icon stands in; then the picture fades in', async ({
     phone,
+    baseURL,
   }) => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const requests: { url: string; referer: string | undefined }[] = [];
-    await phone.route(`${ICON_IMAGE_ORIGIN}/**`, async (route) => {
+    await phone.route(TOOL_PICTURES, async (route) => {
       requests.push({ url: route.request().url(), referer: route.request().headers().referer });
       await held;
-      await route.fulfill({ contentType: 'image/png', body: TINY_PNG });
+      await route.continue();
     });
     await startApp(phone, { tools: ['URL编码', 'HEX编码'] });
     await expect(tile(phone, 'URL编码')).toBeVisible();
@@ -314,14 +316,17 @@ test.describe('icons', () => {
     await expect(standIn).toHaveCSS('opacity', '0');
     await expect(picture).toHaveCSS('opacity', '1');
     expect(requests.map((request) => request.url).sort()).toEqual(
-      [lookUpTool('URL编码')!.icon, lookUpTool('HEX编码')!.icon].sort(),
+      [lookUpTool('URL编码')!.icon, lookUpTool('HEX编码')!.icon]
+        .map((address) => new URL(address, baseURL).href)
+        .sort(),
     );
     expect(requests.every((request) => request.referer === undefined)).toBe(true);
   });
 
-  test('when the host cannot be reached every tile keeps the app icon and still works', async ({
+  test('when no picture can be loaded every tile keeps the app icon and still works', async ({
     phone,
   }) => {
+    await phone.route(TOOL_PICTURES, (route) => route.abort('connectionrefused'));
     await homeWith(phone, TOOL_LABELS);
     for (const label of TOOL_LABELS) {
       const images = pictures(phone, label);

@@ -1,13 +1,13 @@
-import { test } from './fixtures';
+import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
+import { expect, test } from './fixtures';
+import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
 import { SCREENS } from './screens';
 
-// The phone fixture fails any test that contacts a host outside the icon host and the
-// placeholder service; here every screen and tool gets its own such test.
+// The phone fixture fails any test that contacts a host outside the placeholder service; here
+// every screen and tool gets its own such test.
 test.describe('privacy', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name} contacts no host but the icon host and the placeholder service`, async ({
-      phone,
-    }) => {
+    test(`${screen.name} contacts no host but the placeholder service`, async ({ phone }) => {
       await screen.open(phone);
       if (screen.name === '占位图片生成') {
         await phone.getByRole('button', { name: '生成占位图片' }).click();
@@ -17,4 +17,47 @@ test.describe('privacy', () => {
       await phone.waitForTimeout(300);
     });
   }
+
+  test.describe(() => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('a whole session through every tool, offline worker and all, contacts only the placeholder service', async ({
+      phone,
+      context,
+    }) => {
+      const hosts = new Set<string>();
+      // The worker's own requests are reported on the context too.
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1') hosts.add(url.host);
+      });
+      await context.route(`${PlaceholderImageBaseUrl}**`, (route) =>
+        route.fulfill({ contentType: 'image/png', body: greyPng(8, 8) }),
+      );
+      await startApp(phone, { tools: TOOL_LABELS });
+      await underWorker(phone);
+
+      await phone.getByRole('button', { name: '添加', exact: true }).click();
+      await expect(phone.getByRole('heading', { name: '添加功能', level: 1 })).toBeVisible();
+      await phone.getByRole('button', { name: '返回' }).click();
+      for (const label of TOOL_LABELS) {
+        await phone.getByRole('button', { name: label, exact: true }).click();
+        await expect(phone.getByRole('heading', { name: label, level: 1 })).toBeVisible();
+        if (label === '占位图片生成') {
+          await phone.getByRole('button', { name: '生成占位图片' }).click();
+          await expect(phone.getByRole('img', { name: '占位图片' })).toBeVisible();
+        } else if (label !== '图片转DataURL') {
+          await phone.getByRole('textbox').first().fill('灵犀匣 https://example.org/');
+        }
+        await phone.getByRole('button', { name: '返回' }).click();
+        await expect(phone.getByRole('heading', { name: label, level: 1 })).toHaveCount(0);
+      }
+      await phone.getByRole('button', { name: '设置' }).click();
+      await phone.getByRole('button', { name: '隐私政策' }).click();
+      await expect(phone.getByRole('dialog')).toBeVisible();
+      await phone.waitForTimeout(300);
+
+      expect([...hosts]).toEqual([new URL(PlaceholderImageBaseUrl).host]);
+    });
+  });
 });

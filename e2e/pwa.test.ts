@@ -1,5 +1,27 @@
+import type { Locator, Page } from '@playwright/test';
+import { lookUpTool } from '../src/catalogue/catalogue';
+import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
 import { expect, test } from './fixtures';
-import { answerIcons, startApp, TOOL_LABELS } from './phone';
+import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
+
+/** The picture a tile shows once loaded: its address and natural width, or null. */
+function shownPicture(tile: Locator) {
+  return tile.evaluate((element) => {
+    const image = element.querySelector<HTMLImageElement>('.network-image-picture');
+    const loaded = element.querySelector('.network-image')?.getAttribute('data-state') === 'loaded';
+    return loaded && image?.complete ? { src: image.currentSrc, width: image.naturalWidth } : null;
+  });
+}
+
+/** Expects every tool's tile in the container to show that tool's own 192-pixel picture. */
+async function expectOwnPictures(page: Page, container: string, baseURL: string | undefined) {
+  for (const label of TOOL_LABELS) {
+    const tile = page.locator(container).getByRole('button', { name: label, exact: true });
+    await expect
+      .poll(() => shownPicture(tile))
+      .toEqual({ src: new URL(lookUpTool(label)!.icon, baseURL).href, width: 192 });
+  }
+}
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -7,23 +29,20 @@ test.describe('offline', () => {
   test('after one visit the app starts and every screen works with the network off', async ({
     phone,
     context,
+    baseURL,
   }) => {
-    await answerIcons(phone);
     await startApp(phone, { tools: TOOL_LABELS });
-    await phone.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The first visit installs the worker; the next start is the one it serves.
-    await phone.reload();
-    await phone.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await underWorker(phone);
 
     await context.setOffline(true);
     await phone.reload();
     await expect(phone.getByRole('navigation')).toBeVisible();
     await expect(phone.getByRole('img', { name: '灵犀匣' })).toBeVisible();
+    await expectOwnPictures(phone, '.home-grid', baseURL);
 
     await phone.getByRole('button', { name: '添加', exact: true }).click();
     await expect(phone.getByRole('heading', { name: '添加功能', level: 1 })).toBeVisible();
+    await expectOwnPictures(phone, '.picker-category', baseURL);
     await phone.getByRole('button', { name: '返回' }).click();
     await expect(phone.getByRole('heading', { name: '添加功能' })).toHaveCount(0);
 
@@ -36,6 +55,72 @@ test.describe('offline', () => {
 
     await phone.getByRole('button', { name: '设置' }).click();
     await expect(phone.getByRole('button', { name: '隐私政策' })).toBeVisible();
+  });
+
+  test('a placeholder picture generated online shows again offline', async ({ phone, context }) => {
+    const service = `${PlaceholderImageBaseUrl}**`;
+    await context.route(service, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(120, 80) }),
+    );
+    await startApp(phone, { tools: ['占位图片生成'] });
+    await underWorker(phone);
+    const picture = phone.getByRole('img', { name: '占位图片' });
+    const generate = async () => {
+      await phone.getByRole('button', { name: '占位图片生成', exact: true }).click();
+      await phone.getByPlaceholder('请输入图片宽度').fill('120');
+      await phone.getByPlaceholder('请输入图片长度').fill('80');
+      await phone.getByRole('button', { name: '生成占位图片' }).click();
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBe(120);
+    };
+    await generate();
+
+    // The service can no longer answer, whichever of the two comes first.
+    await context.unroute(service);
+    await context.route(service, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await phone.reload();
+    await generate();
+    expect(await picture.boundingBox()).toMatchObject({ width: 120, height: 80 });
+  });
+
+  test('every route of the built worker takes any request without throwing', async ({
+    phone,
+    context,
+  }) => {
+    await context.route(`${PlaceholderImageBaseUrl}**`, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(2, 2) }),
+    );
+    await startApp(phone);
+    await underWorker(phone);
+    const [worker] = context.serviceWorkers();
+    if (!worker) throw new Error('no service worker');
+    // A route's matcher runs inside the fetch handler: what it throws reaches the worker's scope.
+    await worker.evaluate(() => {
+      const scope = self as unknown as { thrown: string[] } & EventTarget;
+      scope.thrown = [];
+      scope.addEventListener('error', (event) => scope.thrown.push((event as ErrorEvent).message));
+    });
+    await phone.evaluate(async (placeholder) => {
+      const picture = (src: string) =>
+        new Promise((resolve) => {
+          const image = new Image();
+          image.onload = image.onerror = resolve;
+          image.src = src;
+        });
+      await picture(placeholder);
+      await picture('/icons/tools/md5.png');
+      await picture('/no-such-picture.png');
+      await fetch('/robots.txt');
+      await fetch('/manifest.webmanifest');
+      await fetch('/share', { method: 'POST', body: new FormData() });
+    }, `${PlaceholderImageBaseUrl}3x2`);
+    await phone.goto('/some/page');
+    await expect(phone).toHaveTitle('灵犀匣');
+    expect(await worker.evaluate(() => (self as unknown as { thrown: string[] }).thrown)).toEqual(
+      [],
+    );
   });
 
   test('the manifest makes the app installable', async ({ phone, context, baseURL }) => {
@@ -69,10 +154,25 @@ test.describe('offline', () => {
     expect(manifest).toMatchObject({
       name: '灵犀匣',
       short_name: '灵犀匣',
-      lang: 'zh',
+      lang: 'zh-CN',
       display: 'standalone',
+      categories: ['utilities', 'productivity'],
     });
     expect(manifest).not.toHaveProperty('orientation');
+    const screenshots = manifest.screenshots as {
+      src: string;
+      sizes: string;
+      form_factor: string;
+    }[];
+    expect(screenshots).toHaveLength(2);
+    for (const screenshot of screenshots) {
+      const picture = await phone.request.get(screenshot.src);
+      expect(picture.headers()['content-type']).toBe('image/png');
+      const png = await picture.body();
+      // The header chunk of a PNG holds its width and height.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(screenshot.sizes);
+      expect(screenshot.form_factor).toBe('narrow');
+    }
   });
 
   test('the manifest offers four tool shortcuts and takes shares as a form', async ({ phone }) => {

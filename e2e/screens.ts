@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerIcons, startApp, TOOL_LABELS, type StartOptions } from './phone';
+import { startApp, TOOL_LABELS, type StartOptions } from './phone';
 
 /** One screen, dialog or sheet of the app, and how a person gets there from a fresh start. */
 export interface Screen {
@@ -9,7 +9,6 @@ export interface Screen {
 }
 
 async function home(page: Page, options: StartOptions = {}): Promise<void> {
-  await answerIcons(page);
   await startApp(page, { tools: TOOL_LABELS, ...options });
   await page.getByRole('navigation').waitFor();
 }

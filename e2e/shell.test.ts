@@ -161,7 +161,7 @@ test.describe('settings', () => {
   }
 
   test.describe(() => {
-    test.use({ allowedHosts: ['images.unsplash.com', 'dummyimage.com', 'beian.miit.gov.cn'] });
+    test.use({ allowedHosts: ['dummyimage.com', 'beian.miit.gov.cn'] });
 
     test('the filing number opens the filing site outside the app', async ({ phone, context }) => {
       await startApp(phone);

@@ -17,19 +17,18 @@ interface ToolDefinition {
   readonly category: ToolCategory;
   /** What it takes from a share: a text for its field, a picture, or nothing. */
   readonly takes: SharedInputKind;
-  /** The address of its picture. */
+  /** The address of its picture, named after its slug. */
   readonly icon: string;
   /** Loads its page. */
   readonly page: () => Promise<ComponentType>;
 }
 
-const entries = [
+const definitions = [
   {
     label: 'MD5编码生成',
     slug: 'md5',
     category: '编码工具',
     takes: 'text',
-    icon: iconAddress('1555066931-4365d14bab8c'),
     page: () => import('../tools/text/Md5Page').then((module) => module.Md5Page),
   },
   {
@@ -37,7 +36,6 @@ const entries = [
     slug: 'base64',
     category: '编码工具',
     takes: 'text',
-    icon: iconAddress('1526374965328-7f61d4dc18c5'),
     page: () => import('../tools/text/Base64CodecPage').then((module) => module.Base64CodecPage),
   },
   {
@@ -45,7 +43,6 @@ const entries = [
     slug: 'url',
     category: '编码工具',
     takes: 'text',
-    icon: iconAddress('1451187580459-43490279c0fa'),
     page: () => import('../tools/text/UrlCodecPage').then((module) => module.UrlCodecPage),
   },
   {
@@ -53,7 +50,6 @@ const entries = [
     slug: 'hex',
     category: '编码工具',
     takes: 'text',
-    icon: iconAddress('1518770660439-4636190af475'),
     page: () => import('../tools/text/HexCodecPage').then((module) => module.HexCodecPage),
   },
   {
@@ -61,7 +57,6 @@ const entries = [
     slug: 'data-url',
     category: '图片工具',
     takes: 'picture',
-    icon: iconAddress('1500530855697-b586d89ba3ee'),
     page: () => import('../tools/display/DataUrlPage').then((module) => module.DataUrlPage),
   },
   {
@@ -69,7 +64,6 @@ const entries = [
     slug: 'placeholder',
     category: '图片工具',
     takes: 'nothing',
-    icon: iconAddress('1557683316-973673baf926'),
     page: () =>
       import('../tools/display/PlaceholderImagePage').then((module) => module.PlaceholderImagePage),
   },
@@ -78,7 +72,6 @@ const entries = [
     slug: 'qr',
     category: '图片工具',
     takes: 'text',
-    icon: iconAddress('1595079676339-1534801ad6cf'),
     page: () => import('../tools/display/QrCodePage').then((module) => module.QrCodePage),
   },
   {
@@ -86,7 +79,6 @@ const entries = [
     slug: 'amount',
     category: '日常工具',
     takes: 'text',
-    icon: iconAddress('1554224155-6726b3ff858f'),
     page: () =>
       import('../tools/amount/AmountInWordsPage').then((module) => module.AmountInWordsPage),
   },
@@ -95,15 +87,16 @@ const entries = [
     slug: 'danmaku',
     category: '日常工具',
     takes: 'text',
-    icon: iconAddress('1470225620780-dba8ba36b745'),
     page: () => import('../tools/display/DanmakuPage').then((module) => module.DanmakuPage),
   },
-] as const satisfies readonly ToolDefinition[];
-
-for (const entry of entries) Object.freeze(entry);
+] as const satisfies readonly Omit<ToolDefinition, 'icon'>[];
 
 /** The nine tools, in catalogue order: the one list of them; every other is derived from it. */
-export const ToolCatalogue = Object.freeze(entries);
+export const ToolCatalogue = Object.freeze(
+  definitions.map((definition) =>
+    Object.freeze({ ...definition, icon: iconAddress(definition.slug) }),
+  ),
+);
 
 /** One tool of the catalogue. */
 export type ToolEntry = (typeof ToolCatalogue)[number];

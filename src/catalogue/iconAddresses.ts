@@ -1,12 +1,13 @@
 // Start-up bundle.
 
-/** The public image host that serves the tool icon pictures. */
-export const ICON_IMAGE_ORIGIN = 'https://images.unsplash.com';
+/** Where the app serves its tool pictures, each named after its drawing in images/tools/. */
+export const TOOL_ICON_FOLDER = '/icons/tools/';
 
 /**
- * The icon address of a photo on the image host: a fixed JPEG crop of 192 pixels, sharp on a
- * 56-pixel card at three device pixels per pixel.
+ * The picture of the tool with this slug: our own drawing, rendered to 192 pixels at build time
+ * (sharp on a 64-pixel tile at three device pixels a pixel) and served from the app's own
+ * origin, so the offline worker keeps it with the app shell.
  */
-export function iconAddress(photo: string): string {
-  return `${ICON_IMAGE_ORIGIN}/photo-${photo}?w=192&h=192&fit=crop&fm=jpg`;
+export function iconAddress(slug: string): string {
+  return `${TOOL_ICON_FOLDER}${slug}.png`;
 }

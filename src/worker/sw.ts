@@ -1,5 +1,6 @@
-// The offline worker: the app's files from the precache, the outside pictures from their own
-// caches, and the shares other apps post, answered here and never by the network.
+// The offline worker: the app's files from the precache (the tool pictures among them), the
+// placeholder pictures from a small cache of their own, and the shares other apps post,
+// answered here and never by the network.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
@@ -8,11 +9,10 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { NetworkFirst } from 'workbox-strategies';
 import { SHARE_ACTION, shareLink } from '../app/links';
-import { ICON_IMAGE_ORIGIN } from '../catalogue/iconAddresses';
 import { answerShare } from '../platform/sharedItems';
-import { PlaceholderImageBaseUrl } from '../tools/display/placeholderService';
+import { placeholderAddressPattern } from '../tools/display/placeholderService';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -33,24 +33,19 @@ registerRoute(
   'POST',
 );
 
+const placeholderPicture = placeholderAddressPattern();
 registerRoute(
-  ({ url }) => url.origin === ICON_IMAGE_ORIGIN,
-  new CacheFirst({
-    cacheName: 'tool-icons',
-    plugins: [
-      // Pictures load without CORS, so the cache holds opaque answers too.
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 32, maxAgeSeconds: 30 * DAY }),
-    ],
-  }),
-);
-registerRoute(
-  ({ url }) => url.href.startsWith(PlaceholderImageBaseUrl),
-  new CacheFirst({
+  ({ request, url }) => request.destination === 'image' && placeholderPicture.test(url.href),
+  // The network first, so that pressing again online retries a failed picture; the cache
+  // answers only when the network cannot.
+  new NetworkFirst({
     cacheName: 'placeholder-images',
     plugins: [
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 24, maxAgeSeconds: 7 * DAY }),
+      // The pictures load without CORS, so their answers are opaque: status and type cannot be
+      // read, and Chromium charges each against the storage quota as 7 to 14 MB, whatever its
+      // real size. Hence a small bound.
+      new CacheableResponsePlugin({ statuses: [0] }),
+      new ExpirationPlugin({ maxEntries: 4, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true }),
     ],
   }),
 );
