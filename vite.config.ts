@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
 import { securityPlugin } from './build/security.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
+import { SCREENSHOTS } from './scripts/screenshots.config.ts';
 import { SHARE_ACTION, toolLink } from './src/app/links.ts';
 
 const scheme = lightScheme();
@@ -36,8 +37,9 @@ export default defineConfig({
         name: '灵犀匣',
         short_name: '灵犀匣',
         description: '编码、图片与日常小工具，全部在手机上离线完成。',
-        lang: 'zh',
+        lang: 'zh-CN',
         dir: 'ltr',
+        categories: ['utilities', 'productivity'],
         start_url: '/',
         scope: '/',
         id: '/',
@@ -54,6 +56,13 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        screenshots: SCREENSHOTS.map(({ file, label, width, height }) => ({
+          src: `/screenshots/${file}`,
+          sizes: `${width}x${height}`,
+          type: 'image/png',
+          form_factor: 'narrow',
+          label,
+        })),
         shortcuts: SHORTCUTS.map(([name, slug]) => ({
           name,
           url: toolLink(slug),
@@ -73,6 +82,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,wasm,webmanifest}'],
+        // Only the install sheet shows the screenshots, and it is never offline.
+        globIgnores: ['screenshots/**'],
         // One classic script, as the generated worker was, so its registration stays as it is.
         rollupFormat: 'iife',
       },
