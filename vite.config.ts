@@ -6,6 +6,11 @@ import { securityPlugin } from './build/security.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SCREENSHOTS } from './scripts/screenshots.config.ts';
 import { SHARE_ACTION, toolLink } from './src/app/links.ts';
+import {
+  SHORTCUT_ICON_SIZE,
+  shortcutIconAddress,
+  TOOL_ICON_FOLDER,
+} from './src/catalogue/iconAddresses.ts';
 
 const scheme = lightScheme();
 
@@ -66,7 +71,13 @@ export default defineConfig({
         shortcuts: SHORTCUTS.map(([name, slug]) => ({
           name,
           url: toolLink(slug),
-          icons: [{ src: '/icons/icon-96.png', sizes: '96x96', type: 'image/png' }],
+          icons: [
+            {
+              src: shortcutIconAddress(slug),
+              sizes: `${SHORTCUT_ICON_SIZE}x${SHORTCUT_ICON_SIZE}`,
+              type: 'image/png',
+            },
+          ],
         })),
         share_target: {
           action: SHARE_ACTION,
@@ -82,8 +93,9 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,wasm,webmanifest}'],
-        // Only the install sheet shows the screenshots, and it is never offline.
-        globIgnores: ['screenshots/**'],
+        // The install sheet's screenshots and the shortcuts' icons are read only online, when
+        // the app is installed.
+        globIgnores: ['screenshots/**', `${TOOL_ICON_FOLDER.slice(1)}*-${SHORTCUT_ICON_SIZE}.png`],
         // One classic script, as the generated worker was, so its registration stays as it is.
         rollupFormat: 'iife',
       },

@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import type { Plugin } from 'vite';
-import { iconAddress, TOOL_ICON_FOLDER } from '../src/catalogue/iconAddresses.ts';
+import {
+  iconAddress,
+  SHORTCUT_ICON_SIZE,
+  shortcutIconAddress,
+} from '../src/catalogue/iconAddresses.ts';
 
 const SOURCES = new URL('../images/tools/', import.meta.url);
 
@@ -30,24 +34,32 @@ export function renderToolIcon(name: string, size = TOOL_ICON_SIZE): Buffer {
   return picture.render().asPng();
 }
 
-/** Renders the tool icons into the build, and serves them from the development server. */
+/** Every picture the build makes: each tool at tile size, and smaller for the app's shortcuts. */
+export function toolPictures(): { address: string; name: string; size: number }[] {
+  return toolIconNames().flatMap((name) => [
+    { address: iconAddress(name), name, size: TOOL_ICON_SIZE },
+    { address: shortcutIconAddress(name), name, size: SHORTCUT_ICON_SIZE },
+  ]);
+}
+
+/** Renders the tool pictures into the build, and serves them from the development server. */
 export function toolIconsPlugin(): Plugin {
   return {
     name: 'tool-icons',
     configureServer(server) {
-      server.middlewares.use(TOOL_ICON_FOLDER, (request, response, next) => {
-        const name = /^\/([\w-]+)\.png$/.exec(request.url ?? '')?.[1];
-        if (name === undefined || !toolIconNames().includes(name)) return next();
+      server.middlewares.use((request, response, next) => {
+        const picture = toolPictures().find(({ address }) => address === request.url);
+        if (picture === undefined) return next();
         response.setHeader('Content-Type', 'image/png');
-        response.end(renderToolIcon(name));
+        response.end(renderToolIcon(picture.name, picture.size));
       });
     },
     generateBundle() {
-      for (const name of toolIconNames()) {
+      for (const { address, name, size } of toolPictures()) {
         this.emitFile({
           type: 'asset',
-          fileName: iconAddress(name).slice(1),
-          source: renderToolIcon(name),
+          fileName: address.slice(1),
+          source: renderToolIcon(name, size),
         });
       }
     },

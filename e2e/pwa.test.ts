@@ -181,12 +181,14 @@ test.describe('offline', () => {
       string,
       unknown
     >;
-    const icon = [{ src: '/icons/icon-96.png', sizes: '96x96', type: 'image/png' }];
+    const icon = (slug: string) => [
+      { src: `/icons/tools/${slug}-96.png`, sizes: '96x96', type: 'image/png' },
+    ];
     expect(manifest.shortcuts).toEqual([
-      { name: '二维码生成', url: '/?tool=qr', icons: icon },
-      { name: '手持弹幕', url: '/?tool=danmaku', icons: icon },
-      { name: '人民币金额转大写', url: '/?tool=amount', icons: icon },
-      { name: 'MD5编码生成', url: '/?tool=md5', icons: icon },
+      { name: '二维码生成', url: '/?tool=qr', icons: icon('qr') },
+      { name: '手持弹幕', url: '/?tool=danmaku', icons: icon('danmaku') },
+      { name: '人民币金额转大写', url: '/?tool=amount', icons: icon('amount') },
+      { name: 'MD5编码生成', url: '/?tool=md5', icons: icon('md5') },
     ]);
     expect(manifest.share_target).toEqual({
       action: '/share',
@@ -199,11 +201,13 @@ test.describe('offline', () => {
         files: [{ name: 'files', accept: ['image/*'] }],
       },
     });
-    const picture = await phone.request.get('/icons/icon-96.png');
-    expect(picture.headers()['content-type']).toBe('image/png');
-    // The PNG header's width and height.
-    const bytes = await picture.body();
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+    for (const slug of ['qr', 'danmaku', 'amount', 'md5']) {
+      const picture = await phone.request.get(`/icons/tools/${slug}-96.png`);
+      expect(picture.headers()['content-type']).toBe('image/png');
+      // The PNG header's width and height.
+      const bytes = await picture.body();
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-// Renders images/icon.png from the icon's source, then the install and shortcut icons from it.
+// Renders images/icon.png from the icon's source, then the install icons from it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -13,7 +13,7 @@ const svg = (size, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
 
 mkdirSync(new URL('public/icons/', root), { recursive: true });
-for (const size of [96, 192, 512]) {
+for (const size of [192, 512]) {
   writeFileSync(
     new URL(`public/icons/icon-${size}.png`, root),
     render(svg(size, picture(size)), size),

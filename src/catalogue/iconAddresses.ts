@@ -11,3 +11,11 @@ export const TOOL_ICON_FOLDER = '/icons/tools/';
 export function iconAddress(slug: string): string {
   return `${TOOL_ICON_FOLDER}${slug}.png`;
 }
+
+/** Pixels a side of a tool's smaller picture, for the installed app's shortcuts. */
+export const SHORTCUT_ICON_SIZE = 96;
+
+/** The smaller picture of the tool with this slug; only the installed app's shortcuts use it. */
+export function shortcutIconAddress(slug: string): string {
+  return `${TOOL_ICON_FOLDER}${slug}-${SHORTCUT_ICON_SIZE}.png`;
+}
