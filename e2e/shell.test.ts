@@ -160,6 +160,26 @@ test.describe('settings', () => {
     });
   }
 
+  test('when the consent cannot be removed, 退出 leaves the app open and consented', async ({
+    phone,
+  }) => {
+    await phone.addInitScript(() => {
+      Storage.prototype.removeItem = () => {
+        throw new DOMException('storage withdrawn', 'SecurityError');
+      };
+    });
+    await startApp(phone);
+    await phone.getByRole('button', { name: '设置' }).click();
+    await phone.getByRole('button', { name: '隐私政策' }).click();
+    await phone.getByRole('button', { name: '退出' }).click();
+    await expect(policyDialog(phone)).toHaveCount(0);
+    await expect(phone.getByText('应用已退出')).toHaveCount(0);
+    expect((await storedEntries(phone)).firstTime).toBe('1700000000000');
+    // Still running: the policy opens again.
+    await phone.getByRole('button', { name: '隐私政策' }).click();
+    await expect(policyDialog(phone)).toBeVisible();
+  });
+
   test.describe(() => {
     test.use({ allowedHosts: ['dummyimage.com', 'beian.miit.gov.cn'] });
 

@@ -29,4 +29,14 @@ describe('the consent', () => {
     expect(consentTime.value).toBeUndefined();
     expect([...storage.entries.keys()]).toEqual(['itemList']);
   });
+
+  test('stays when the storage fails to remove it', async () => {
+    const storage = await startWith({ firstTime: '5' });
+    storage.removeItem = () => {
+      throw new DOMException('storage withdrawn', 'SecurityError');
+    };
+    await expect(WithdrawConsent()).resolves.toBe(false);
+    expect(consentTime.value).toBe(5n);
+    expect(storage.entries.get('firstTime')).toBe('5');
+  });
 });

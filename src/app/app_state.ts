@@ -27,12 +27,12 @@ export function RecordConsent(milliseconds: bigint): void {
 }
 
 /**
- * Takes the consent back and removes "firstTime" from storage; false when the storage refused
- * to be asked, so that the app does not end with the consent still stored.
+ * Takes the consent back and removes "firstTime" from storage; false when the removal failed,
+ * so that the app does not end with the consent still stored.
  */
 export async function WithdrawConsent(): Promise<boolean> {
   try {
-    await store?.remove(FIRST_TIME_KEY);
+    if (store && !(await store.remove(FIRST_TIME_KEY))) return false;
   } catch {
     return false;
   }
