@@ -6,12 +6,12 @@ import { TitleBar } from '../platform/ui/TitleBar';
 import { WithdrawConsent } from './app_state';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
 import { ExitApp } from './exitApp';
-import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
+import { PrivacyPolicyOrNotice } from './PrivacyPolicyDialog';
 import './SettingsScreen.css';
 
 /** Withdrawing consent removes "firstTime" durably before the app ends; "itemList" stays. */
 async function reviewPrivacyPolicy(): Promise<void> {
-  if ((await PrivacyPolicyDialog()) === 'ok') return;
+  if ((await PrivacyPolicyOrNotice()) !== 'cancel') return;
   if (await WithdrawConsent()) ExitApp();
 }
 

@@ -1,8 +1,9 @@
 // Start-up bundle.
+import type { DialogResult } from '../platform/alert';
 import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/clock';
 import { consentTime, RecordConsent } from './app_state';
 import { ExitApp } from './exitApp';
-import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
+import { PrivacyPolicyOrNotice } from './PrivacyPolicyDialog';
 
 /** Once per process: without recorded consent, ask for it; refusal ends the app. */
 export async function runConsentCheck(
@@ -13,7 +14,9 @@ export async function runConsentCheck(
     SetReady();
     return;
   }
-  const result = await PrivacyPolicyDialog();
+  let result: DialogResult | undefined;
+  // Without the policy the app cannot go on, so each failed load is tried again.
+  while (result === undefined) result = await PrivacyPolicyOrNotice();
   if (result === 'cancel') {
     ExitApp();
     return;

@@ -1,4 +1,5 @@
 // Start-up bundle.
+import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog';
 import type { SharedInput } from '../tools/common/sharedInput';
 import { openToolPage } from '../tools/common/ToolPage';
 import type { ToolEntry } from './catalogue';
@@ -8,7 +9,8 @@ let launching = false;
 
 /**
  * Loads the tool's page and pushes a fresh one, handing it what another app shared, if
- * anything; a failed load leaves everything as it was.
+ * anything. A failed load says so under the tool's name; nothing keeps the failure, so the
+ * next tap fetches the page again.
  */
 export function launchTool(entry: ToolEntry, input?: SharedInput): void {
   if (launching) return;
@@ -19,7 +21,9 @@ export function launchTool(entry: ToolEntry, input?: SharedInput): void {
       openToolPage(() => <Page />, input);
     },
     () => {
+      // A new version deployed under an open tab, or a flaky network.
       launching = false;
+      void NoticeDialog(entry.label, LOAD_FAILED_MESSAGE);
     },
   );
 }

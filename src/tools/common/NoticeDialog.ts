@@ -13,3 +13,6 @@ export function NoticeDialog(title: string, message: string): Promise<DialogResu
     barrierDismissible: true,
   });
 }
+
+/** The message of a page whose code could not be fetched. */
+export const LOAD_FAILED_MESSAGE = '加载失败，请检查网络后重试';
