@@ -11,7 +11,7 @@ import {
   tile,
   type PointerKind,
 } from './homeSupport';
-import { startApp, storedEntries, TOOL_LABELS } from './phone';
+import { repeatedList, startApp, storedEntries, TOOL_LABELS } from './phone';
 
 /** Types as a person does: one key at a time into the focused field. */
 async function typeFilter(page: Page, text: string) {
@@ -341,6 +341,40 @@ test.describe('icons', () => {
 });
 
 test.describe('stored data', () => {
+  test('a 5 MB list of repeated records shows each tool once, at its first place', async ({
+    phone,
+  }) => {
+    // Three tools first, then the others over and over; 二维码生成 only at the very end.
+    const early = ['HEX编码', '手持弹幕', 'URL编码'];
+    const others = TOOL_LABELS.filter((label) => !early.includes(label) && label !== '二维码生成');
+    const repeats = repeatedList([...early, ...others], 5_000_000);
+    const itemList = `${repeats.slice(0, -1)},{"label":"二维码生成"}]`;
+    await phone.clock.install();
+    await startApp(phone, { storage: { itemList } });
+    await expect(grid(phone)).toHaveText(['添加', ...early, ...others, '二维码生成']);
+    expect((await storedEntries(phone)).itemList).toBe(itemList);
+
+    await pressAndHold(phone, tile(phone, '二维码生成'), 'touch');
+    await phone.getByRole('button', { name: '置顶' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await storedEntries(phone)).itemList === `[{"label":"二维码生成"},${repeats.slice(1)}`,
+      )
+      .toBe(true);
+
+    await typeFilter(phone, '编码');
+    await expect(grid(phone)).toHaveText([
+      '添加',
+      'HEX编码',
+      'URL编码',
+      'MD5编码生成',
+      'Base64编码',
+    ]);
+    await tile(phone, 'URL编码').click();
+    await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
+  });
+
   test('a label holding HTML runs nothing; odd elements are skipped but kept', async ({
     phone,
   }) => {

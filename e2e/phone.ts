@@ -86,6 +86,21 @@ export interface StartOptions {
   path?: string;
 }
 
+/**
+ * A stored "itemList" of at least `length` characters: valid records of these labels, in this
+ * order, over and over, as a damaged store might hold them.
+ */
+export function repeatedList(labels: readonly string[], length: number): string {
+  const records: string[] = [];
+  let total = 1;
+  for (let index = 0; total < length; index++) {
+    const record = JSON.stringify({ label: labels[index % labels.length] });
+    records.push(record);
+    total += record.length + 1;
+  }
+  return `[${records.join(',')}]`;
+}
+
 /** Seeds the store and opens the app. */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
   const entries: Record<string, string> = {

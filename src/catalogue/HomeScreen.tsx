@@ -2,32 +2,14 @@
 import { useRef, useState } from 'preact/hooks';
 import { Icon } from '../platform/ui/Icon';
 import { NoticeDialog } from '../tools/common/NoticeDialog';
-import { addedTools } from './addedTools';
+import { addedCatalogueTools } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
-import { lookUpTool, type ToolEntry } from './catalogue';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
 import { LongPressHint, ToolTile } from './ToolTile';
-import { filteredLabels } from './toolList';
+import { matchesFilter } from './toolList';
 import './HomeScreen.css';
-
-/**
- * The catalogue tools of these labels, each with a key that follows it when the list moves: its
- * label and how often the label came before. Labels not in the catalogue are left out.
- */
-function keyedByOccurrence(labels: readonly string[]): [entry: ToolEntry, key: string][] {
-  const seen = new Map<string, number>();
-  const tools: [ToolEntry, string][] = [];
-  for (const label of labels) {
-    const entry = lookUpTool(label);
-    if (!entry) continue;
-    const count = seen.get(label) ?? 0;
-    seen.set(label, count + 1);
-    tools.push([entry, `${label}\n${count}`]);
-  }
-  return tools;
-}
 
 /** The first tab: the logo, the filter field and the grid of added tools behind "添加". */
 export function HomeScreen() {
@@ -59,7 +41,7 @@ export function HomeScreen() {
 
   const onFilterInput = async (text: string) => {
     bringFilterToTop();
-    if (filteredLabels(addedTools.value, '').some((label) => lookUpTool(label))) {
+    if (addedCatalogueTools.value.length > 0) {
       setFilter(text);
       return;
     }
@@ -91,13 +73,15 @@ export function HomeScreen() {
         </div>
         <div class="tile-grid home-grid">
           <ToolTile label="添加" icon={<Icon name="add" />} onTap={() => void pickTool()} />
-          {keyedByOccurrence(filteredLabels(addedTools.value, filter)).map(([entry, key]) => (
-            <TileForTool
-              key={key}
-              entry={entry}
-              onLongPress={() => void openToolActionSheet(entry)}
-            />
-          ))}
+          {addedCatalogueTools.value
+            .filter((entry) => matchesFilter(entry.label, filter))
+            .map((entry) => (
+              <TileForTool
+                key={entry.label}
+                entry={entry}
+                onLongPress={() => void openToolActionSheet(entry)}
+              />
+            ))}
         </div>
         <LongPressHint />
       </div>

@@ -4,6 +4,7 @@ import { PreferenceStore, type KeyValueStorage } from '../platform/preferences';
 import type { LayerHandle } from '../platform/navigation';
 import {
   AddTool,
+  addedCatalogueTools,
   addedTools,
   PinTool,
   RemoveTool,
@@ -74,5 +75,40 @@ describe('saving the added tools', () => {
     addedTools.value = [{ label: 1n }];
     await expect(SaveAddedTools()).resolves.toBeUndefined();
     expect(storage.entries.get('itemList')).toBe('[]');
+  });
+});
+
+describe('a huge damaged list', () => {
+  // 100,000 records of two tools over and over, and 手持弹幕 only at the very end.
+  const records = Array.from({ length: 100_000 }, (_, index) => ({
+    label: index === 99_999 ? '手持弹幕' : index % 2 ? 'URL编码' : 'HEX编码',
+  }));
+  const text = JSON.stringify(records);
+  const shownLabels = () => addedCatalogueTools.value.map((entry) => entry.label);
+
+  test('shows each tool once at its first place, before and after it is decoded', async () => {
+    const storage = await startWith({ itemList: text });
+    expect(shownLabels()).toEqual(['HEX编码', 'URL编码', '手持弹幕']);
+    PinTool('手持弹幕');
+    expect(shownLabels()).toEqual(['手持弹幕', 'HEX编码', 'URL编码']);
+    expect(addedTools.value).toEqual([{ label: '手持弹幕' }, ...records.slice(0, -1)]);
+    expect(storage.entries.get('itemList')).toBe(JSON.stringify(addedTools.value));
+  });
+
+  test('a save before any change writes it back whole', async () => {
+    const storage = await startWith({ itemList: text });
+    storage.entries.delete('itemList');
+    await expect(SaveAddedTools()).resolves.toBe(true);
+    expect(storage.entries.get('itemList')).toBe(text);
+    expect(addedTools.value).toEqual(records);
+  });
+
+  test.each([
+    ['broken at its end', `${text.slice(0, -1)},]`, []],
+    ['with a control character in its last label', `${text.slice(0, -4)}\n"}]`, []],
+    ['in a form of its own', JSON.stringify(records, null, 1), records],
+  ])('one %s is decoded at once, as any other', async (_case, itemList, expected) => {
+    await startWith({ itemList });
+    expect(addedTools.value).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
 // Start-up bundle.
-import { effect, signal } from '@preact/signals';
+import { batch, computed, effect, signal } from '@preact/signals';
 import type { LayerHandle } from '../platform/navigation';
 import type { PreferenceStore } from '../platform/preferences';
-import type { ToolLabel } from './catalogue';
-import { withoutTool, withToolFirst } from './toolList';
+import { lookUpTool, ToolLabels, type ToolEntry, type ToolLabel } from './catalogue';
+import { isOwnListForm, labelsByFirstRecord } from './storedList';
+import { distinctLabels, withoutTool, withToolFirst } from './toolList';
 
 /** The stored key of AddedTools, exactly as other versions of the app read it. */
 export const ITEM_LIST_KEY = 'itemList';
@@ -17,16 +18,29 @@ export type AddedTool = unknown;
 /** AddedTools: the tools on the home screen, in order. */
 export const addedTools = signal<readonly AddedTool[]>([]);
 
+/** Above this length a stored list in the app's own form is kept as text until it changes. */
+const LONG_LIST_CHARS = 64 * 1024;
+
 let store: PreferenceStore | undefined;
 // The list as read from storage, which therefore needs no saving.
 let restored: readonly AddedTool[] = addedTools.peek();
+// A long stored list, undecoded; AddedTools stays empty while it is held.
+const heldListText = signal<string | undefined>(undefined);
 
 /** Replaces AddedTools with the stored list, when there is one that is a JSON array. */
 export function RestoreAddedTools(from: PreferenceStore | undefined): void {
   store = from;
+  heldListText.value = undefined;
   try {
     const text = from?.getText(ITEM_LIST_KEY);
     if (text === undefined) return;
+    // The app never stores a label twice, so a list this long is damage, mostly repeats.
+    // Decoding it would hold up the first screen; checking its form and finding the first
+    // record of each tool is far quicker, so it is decoded only once the user changes it.
+    if (text.length > LONG_LIST_CHARS && isOwnListForm(text)) {
+      heldListText.value = text;
+      return;
+    }
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) return;
     restored = decoded;
@@ -42,7 +56,7 @@ export function RestoreAddedTools(from: PreferenceStore | undefined): void {
  */
 export async function SaveAddedTools(): Promise<boolean | undefined> {
   try {
-    const text = JSON.stringify(addedTools.peek());
+    const text = JSON.stringify(currentList());
     if (!store) return undefined;
     return await store.setText(ITEM_LIST_KEY, text);
   } catch {
@@ -55,14 +69,44 @@ effect(() => {
   if (addedTools.value !== restored) void SaveAddedTools();
 });
 
+/** AddedTools as it stands, decoding a held stored list first; every change starts here. */
+function currentList(): readonly AddedTool[] {
+  const text = heldListText.peek();
+  if (text === undefined) return addedTools.peek();
+  // Valid JSON, since it is in the app's own form; as stored, it needs no saving.
+  const decoded = JSON.parse(text) as AddedTool[];
+  restored = decoded;
+  batch(() => {
+    heldListText.value = undefined;
+    addedTools.value = decoded;
+  });
+  return decoded;
+}
+
+const CATALOGUE_LABELS: ReadonlySet<string> = new Set(ToolLabels);
+
+/** The catalogue tools in AddedTools, each once at its first place, in list order. */
+export const addedCatalogueTools = computed((): readonly ToolEntry[] => {
+  const text = heldListText.value;
+  const labels =
+    text === undefined
+      ? distinctLabels(
+          addedTools.value,
+          (label) => CATALOGUE_LABELS.has(label),
+          CATALOGUE_LABELS.size,
+        )
+      : labelsByFirstRecord(text, CATALOGUE_LABELS);
+  return labels.flatMap((label) => lookUpTool(label) ?? []);
+});
+
 /** Moves the tool to the front of AddedTools, adding it when absent. */
 export function PinTool(label: ToolLabel): void {
-  addedTools.value = withToolFirst(addedTools.peek(), label);
+  addedTools.value = withToolFirst(currentList(), label);
 }
 
 /** Takes every element of this label out of AddedTools. */
 export function RemoveTool(label: ToolLabel): void {
-  addedTools.value = withoutTool(addedTools.peek(), label);
+  addedTools.value = withoutTool(currentList(), label);
 }
 
 /** Puts the tool first on the home screen and closes the picker it was chosen in. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { filteredLabels, toolLabel, withoutTool, withToolFirst } from './toolList';
+import { distinctLabels, matchesFilter, toolLabel, withoutTool, withToolFirst } from './toolList';
 
 const md5 = { label: 'MD5编码生成' };
 const base64 = { label: 'Base64编码' };
@@ -72,7 +72,35 @@ describe('withoutTool', () => {
   });
 });
 
-describe('filteredLabels', () => {
+describe('distinctLabels', () => {
+  test('keeps the list order and each label once, at its first place', () => {
+    expect(distinctLabels([url, hex, url, dataUrl, hex, url])).toEqual([
+      'URL编码',
+      'HEX编码',
+      '图片转DataURL',
+    ]);
+  });
+
+  test('skips elements without a text label', () => {
+    expect(distinctLabels([...strays, url, ...strays])).toEqual(['URL编码']);
+  });
+
+  test('keeps only wanted labels, and stops once it has found the most it may', () => {
+    const unreadable = {
+      get label(): string {
+        throw new Error('read past the end');
+      },
+    };
+    const notBase64 = (label: string) => label !== 'Base64编码';
+    expect(distinctLabels([base64, url, md5, hex, unreadable], notBase64, 3)).toEqual([
+      'URL编码',
+      'MD5编码生成',
+      'HEX编码',
+    ]);
+  });
+});
+
+describe('matchesFilter', () => {
   const all = [
     'MD5编码生成',
     'Base64编码',
@@ -83,10 +111,10 @@ describe('filteredLabels', () => {
     '二维码生成',
     '人民币金额转大写',
     '手持弹幕',
-  ].map((label) => ({ label }));
+  ];
 
   test.each([
-    ['', all.map((element) => element.label)],
+    ['', all],
     ['md5', ['MD5编码生成']],
     ['MD5', ['MD5编码生成']],
     ['url', ['URL编码', '图片转DataURL']],
@@ -99,15 +127,6 @@ describe('filteredLabels', () => {
     ['url编码', ['URL编码']],
     ['x', ['HEX编码']],
   ])('filter %j', (filter, expected) => {
-    expect(filteredLabels(all, filter)).toEqual(expected);
-  });
-
-  test('keeps the list order, not the catalogue order', () => {
-    expect(filteredLabels([dataUrl, hex, url], 'url')).toEqual(['图片转DataURL', 'URL编码']);
-  });
-
-  test('skips elements without a text label, also with an empty filter', () => {
-    expect(filteredLabels([...strays, url], '')).toEqual(['URL编码']);
-    expect(filteredLabels([...strays, url], '5')).toEqual([]);
+    expect(all.filter((label) => matchesFilter(label, filter))).toEqual(expected);
   });
 });

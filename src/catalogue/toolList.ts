@@ -28,16 +28,31 @@ export function withToolFirst(list: readonly unknown[], label: string): unknown[
 }
 
 /**
- * The labels the grid shows, in list order: every text label when the filter is empty, else
- * those containing the filter anywhere, both lower-cased and neither trimmed.
+ * The distinct text labels of the list that `wanted` accepts, in list order, each at its first
+ * position; the scan ends once `most` are found. The app never stores a label twice, so later
+ * copies are damage and skipped, like elements without a label.
  */
-export function filteredLabels(list: readonly unknown[], filter: string): string[] {
-  const wanted = filter.toLowerCase();
+export function distinctLabels(
+  list: readonly unknown[],
+  wanted: (label: string) => boolean = () => true,
+  most = Infinity,
+): string[] {
+  const seen = new Set<string>();
   const labels: string[] = [];
   for (const element of list) {
+    if (labels.length >= most) break;
     const label = toolLabel(element);
-    if (label === undefined) continue;
-    if (filter === '' || label.toLowerCase().includes(wanted)) labels.push(label);
+    if (label === undefined || seen.has(label)) continue;
+    seen.add(label);
+    if (wanted(label)) labels.push(label);
   }
   return labels;
+}
+
+/**
+ * Whether the grid shows a label for this filter: always when the filter is empty, else when
+ * the label contains it anywhere, both lower-cased and neither trimmed.
+ */
+export function matchesFilter(label: string, filter: string): boolean {
+  return filter === '' || label.toLowerCase().includes(filter.toLowerCase());
 }

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { repeatedList, TOOL_LABELS } from '../e2e/phone';
+import { launchBrowser, newPhonePage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const RUNS = 11;
+const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/** A page of its own context whose store holds this list, written once from the page itself. */
+async function pageWithList(itemList: string): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.goto('/');
+  await page.evaluate((list) => localStorage.setItem('itemList', list), itemList);
+  return page;
+}
+
+/** Milliseconds from the navigation to the first frame that shows "添加" and `tools` tiles. */
+async function startUpMs(page: Page, tools: number): Promise<number> {
+  await page.reload();
+  const shownAt = await page.waitForFunction(
+    (tiles) =>
+      document.querySelectorAll('.home-grid .tool-tile').length === tiles && performance.now(),
+    tools + 1,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await shownAt.jsonValue()) as number;
+}
+
+test('start-up: 5 MB lists of repeated records against the nine tools once each', async () => {
+  const cases: Record<string, { page: Page; tools: number }> = {
+    'nine tools': {
+      page: await pageWithList(JSON.stringify(TOOL_LABELS.map((label) => ({ label })))),
+      tools: 9,
+    },
+    '5 MB of repeats': { page: await pageWithList(repeatedList(TOOL_LABELS, 5_000_000)), tools: 9 },
+    '5 MB of one tool': {
+      page: await pageWithList(repeatedList(['URL编码'], 5_000_000)),
+      tools: 1,
+    },
+  };
+  const times: Record<string, number[]> = {};
+  // Taken in turns, so that a busy moment of the machine falls on every case alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, { page, tools }] of Object.entries(cases)) {
+      (times[name] ??= []).push(await startUpMs(page, tools));
+    }
+  }
+  const rows = Object.fromEntries(
+    Object.entries(times).map(([name, values]) => [
+      name,
+      {
+        medianMs: round(median(values)),
+        fastestMs: round(Math.min(...values)),
+        slowestMs: round(Math.max(...values)),
+      },
+    ]),
+  );
+  console.log(`Start-up to the home grid, ${RUNS} reloads each`);
+  console.table(rows);
+  const floor = median(times['nine tools']!);
+  for (const name of ['5 MB of repeats', '5 MB of one tool']) {
+    console.log(`${name} / nine tools: ${round(median(times[name]!) / floor, 2)}x`);
+  }
+  expect(floor).toBeGreaterThan(0);
+});
