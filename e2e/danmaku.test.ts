@@ -42,6 +42,29 @@ test.describe('handheld danmaku', () => {
     await expect(display(phone)).toHaveCount(0);
   });
 
+  for (const [name, text, notices, displays] of [
+    ['an empty field gives two notices', '', 2, 0],
+    ['a text opens one display', '加油', 0, 1],
+  ] as const) {
+    test(`two presses 60 ms apart: ${name}`, async ({ phone }) => {
+      await field(phone).fill(text);
+      const box = await phone.getByRole('button', { name: '进入弹幕' }).boundingBox();
+      if (!box) throw new Error('no button 进入弹幕');
+      await phone.clock.install();
+      await phone.clock.pauseAt(Date.now() + 1_000);
+      await phone.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await phone.clock.runFor(60);
+      await phone.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // Both presses have had their wait.
+      await phone.clock.runFor(400);
+      await expect(phone.getByRole('dialog', { name: '手持弹幕' })).toHaveCount(notices);
+      await expect(display(phone)).toHaveCount(displays);
+      expect(await phone.evaluate(() => history.state)).toEqual({
+        lingxixiaDepth: 1 + notices + displays,
+      });
+    });
+  }
+
   for (const [name, length, opens] of [
     ['100,000 characters go up', 100_000, true],
     ['100,001 characters are refused as too long', 100_001, false],

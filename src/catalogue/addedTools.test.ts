@@ -60,6 +60,7 @@ describe('saving the added tools', () => {
     const picker: LayerHandle = {
       closed: new Promise(() => {}),
       isOnTop: () => open,
+      isOpen: () => open,
       close: () => open && !(open = false),
     };
     AddTool('HEX编码', picker);

@@ -9,6 +9,7 @@ const NO_LAYER: LayerHandle = {
   closed: new Promise(() => {}),
   close: () => false,
   isOnTop: () => false,
+  isOpen: () => false,
 };
 
 const LayerContext = createContext<LayerHandle>(NO_LAYER);

@@ -14,6 +14,8 @@ export interface LayerHandle {
   close(): boolean;
   /** Whether the layer is on top and no close of it is under way. */
   isOnTop(): boolean;
+  /** Whether the layer is still on the stack, wherever it stands. */
+  isOpen(): boolean;
 }
 
 /** One entry of the navigation stack: a pushed page, an open dialog or an open sheet. */
@@ -131,6 +133,7 @@ export function pushLayer(
   const handle: LayerHandle = {
     closed,
     isOnTop,
+    isOpen: () => stack.includes(entry),
     close: () => {
       // Back is asynchronous: without this, a second close before the pop would take the
       // layer below with it.

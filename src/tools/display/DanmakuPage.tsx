@@ -1,4 +1,6 @@
+import { useRef } from 'preact/hooks';
 import { useLayer } from '../../platform/LayerHost';
+import type { LayerHandle } from '../../platform/navigation';
 import { Button } from '../../platform/ui/Button';
 import { TOO_LONG_MESSAGE } from '../common/limits';
 import { NoticeDialog } from '../common/NoticeDialog';
@@ -17,12 +19,15 @@ const KEYBOARD_CLOSE_MS = 300;
 export function DanmakuPage() {
   const field = useToolField();
   const page = useLayer();
+  const display = useRef<LayerHandle | undefined>(undefined);
 
   const enter = () => {
     field.unfocus();
+    // Every press waits and checks on its own, so two quick presses on an empty field give
+    // two notices; with a text, the second finds the display of the first and opens none.
     setTimeout(() => {
-      // Left in the meantime (back, or a second press that already opened the display).
-      if (!page.isOnTop()) return;
+      // Left by back in the meantime.
+      if (!page.isOpen()) return;
       const text = field.text;
       if (text === '') {
         void NoticeDialog(TITLE, '内容不能为空！');
@@ -32,7 +37,8 @@ export function DanmakuPage() {
         void NoticeDialog(TITLE, TOO_LONG_MESSAGE);
         return;
       }
-      openFullScreenPage(() => <DanmakuDisplayPage text={text} />);
+      if (display.current?.isOpen()) return;
+      display.current = openFullScreenPage(() => <DanmakuDisplayPage text={text} />);
     }, KEYBOARD_CLOSE_MS);
   };
 

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { enterFullScreen, onFullScreenLeft, showSystemBars } from '../../platform/fullScreen';
 import { keepScreenOn } from '../../platform/wakeLock';
+import type { LayerHandle } from '../../platform/navigation';
 import { openToolPage } from '../common/ToolPage';
 
 /**
@@ -8,7 +9,7 @@ import { openToolPage } from '../common/ToolPage';
  * the page is left (a tap, back, the browser leaving full screen), the bars come back and the
  * screen may sleep again.
  */
-export function openFullScreenPage(build: () => VNode): void {
+export function openFullScreenPage(build: () => VNode): LayerHandle {
   enterFullScreen();
   const letScreenSleep = keepScreenOn();
   const page = openToolPage(build);
@@ -18,4 +19,5 @@ export function openFullScreenPage(build: () => VNode): void {
     showSystemBars();
     letScreenSleep();
   });
+  return page;
 }
