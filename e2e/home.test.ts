@@ -340,6 +340,36 @@ test.describe('icons', () => {
   });
 });
 
+test.describe('two windows', () => {
+  test('a change in one reaches the other, and neither undoes the other’s', async ({
+    phone,
+    context,
+  }) => {
+    await homeWith(phone, ['MD5编码生成']);
+    const second = await context.newPage();
+    await startApp(second, { tools: ['MD5编码生成'] });
+    await expect(grid(second)).toHaveText(['添加', 'MD5编码生成']);
+
+    await tile(phone, '添加').click();
+    await tile(phone, 'HEX编码').click();
+    await expect(grid(second)).toHaveText(['添加', 'HEX编码', 'MD5编码生成']);
+
+    await tile(second, '添加').click();
+    await tile(second, 'URL编码').click();
+    await expect(grid(phone)).toHaveText(['添加', 'URL编码', 'HEX编码', 'MD5编码生成']);
+    expect(await storedLabels(phone)).toEqual(['URL编码', 'HEX编码', 'MD5编码生成']);
+
+    // A sheet open in one window closes once the other removes its tool.
+    await pressAndHold(second, tile(second, 'HEX编码'), 'touch');
+    await expect(actionSheet(second, 'HEX编码')).toBeVisible();
+    await pressAndHold(phone, tile(phone, 'HEX编码'), 'touch');
+    await actionSheet(phone, 'HEX编码').getByRole('button', { name: '删除' }).click();
+    await expect(actionSheet(second, 'HEX编码')).toHaveCount(0);
+    await expect(grid(second)).toHaveText(['添加', 'URL编码', 'MD5编码生成']);
+    expect(await storedLabels(second)).toEqual(['URL编码', 'MD5编码生成']);
+  });
+});
+
 test.describe('stored data', () => {
   test('a 5 MB list of repeated records shows each tool once, at its first place', async ({
     phone,

@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { render } from 'preact';
-import { RestoreAddedTools } from '../catalogue/addedTools';
+import { followAddedToolsElsewhere, RestoreAddedTools } from '../catalogue/addedTools';
 import { startNavigation } from '../platform/navigation';
 import { PreferenceStore } from '../platform/preferences';
 import { App } from './App';
@@ -17,6 +17,7 @@ export async function startUp(root: HTMLElement): Promise<void> {
   takeStartLink(location.search);
   const store = await PreferenceStore.open(FIRST_TIME_KEY);
   RestoreAddedTools(store);
+  followAddedToolsElsewhere();
   RestoreConsentTime(store);
   setAppRoot(root);
   render(<App />, root);

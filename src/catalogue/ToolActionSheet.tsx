@@ -1,12 +1,24 @@
 // Start-up bundle.
+import { useEffect } from 'preact/hooks';
 import { openBottomSheet } from '../platform/BottomSheet';
+import { useLayer } from '../platform/LayerHost';
 import { NetworkImage } from '../platform/NetworkImage';
 import { Divider } from '../platform/ui/Divider';
 import { ListRow } from '../platform/ui/ListRow';
-import { PinTool, RemoveTool } from './addedTools';
+import { addedCatalogueTools, PinTool, RemoveTool } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import './ToolActionSheet.css';
+
+/** Closes the sheet it is drawn in once its tool has left AddedTools, as another window may do. */
+function ClosedWhenRemoved({ entry }: { entry: ToolEntry }) {
+  const sheet = useLayer();
+  const present = addedCatalogueTools.value.includes(entry);
+  useEffect(() => {
+    if (!present) sheet.close();
+  }, [present, sheet]);
+  return null;
+}
 
 /**
  * Opens the sheet of a home-screen tool: its picture and label, then "置顶" and "删除". Each
@@ -15,6 +27,7 @@ import './ToolActionSheet.css';
 export function openToolActionSheet(entry: ToolEntry): Promise<void> {
   return openBottomSheet(({ titleId, close }) => (
     <div class="tool-action-sheet">
+      <ClosedWhenRemoved entry={entry} />
       <div class="tool-action-sheet-header">
         <NetworkImage
           class="tool-action-sheet-picture"

@@ -43,6 +43,27 @@ describe('restoring the added tools', () => {
   });
 });
 
+describe('restoring again, as when another window stored the list', () => {
+  test.each([
+    [
+      'a new list',
+      '[{"label":"URL编码"},{"label":"HEX编码"}]',
+      [{ label: 'URL编码' }, { label: 'HEX编码' }],
+    ],
+    ['a corrupt entry', '{', []],
+  ])('%s replaces the list and is not written back', async (_case, text, expected) => {
+    const storage = await startWith({ itemList: '[{"label":"MD5编码生成"}]' });
+    const writes: string[] = [];
+    storage.setItem = (key, value) => void writes.push(`${key}=${value}`);
+    storage.entries.set('itemList', text);
+    RestoreAddedTools(await PreferenceStore.open('firstTime', storage));
+    expect(addedTools.value).toEqual(expected);
+    expect(writes).toEqual([]);
+    PinTool('手持弹幕');
+    expect(writes).toEqual([`itemList=${JSON.stringify([{ label: '手持弹幕' }, ...expected])}`]);
+  });
+});
+
 describe('saving the added tools', () => {
   test('every change is written at once as compact JSON and survives a restart', async () => {
     const storage = await startWith({ itemList: '[{"label":"URL编码"}, 5]' });

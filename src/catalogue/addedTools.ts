@@ -27,27 +27,42 @@ let restored: readonly AddedTool[] = addedTools.peek();
 // A long stored list, undecoded; AddedTools stays empty while it is held.
 const heldListText = signal<string | undefined>(undefined);
 
-/** Replaces AddedTools with the stored list, when there is one that is a JSON array. */
+/**
+ * Replaces AddedTools with the stored list when it is a JSON array, else with the empty list;
+ * the list as stored needs no saving.
+ */
 export function RestoreAddedTools(from: PreferenceStore | undefined): void {
   store = from;
-  heldListText.value = undefined;
+  let list: readonly AddedTool[] = [];
+  let held: string | undefined;
   try {
     const text = from?.getText(ITEM_LIST_KEY);
-    if (text === undefined) return;
     // The app never stores a label twice, so a list this long is damage, mostly repeats.
     // Decoding it would hold up the first screen; checking its form and finding the first
     // record of each tool is far quicker, so it is decoded only once the user changes it.
-    if (text.length > LONG_LIST_CHARS && isOwnListForm(text)) {
-      heldListText.value = text;
-      return;
+    if (text !== undefined && text.length > LONG_LIST_CHARS && isOwnListForm(text)) {
+      held = text;
+    } else if (text !== undefined) {
+      const decoded: unknown = JSON.parse(text);
+      if (Array.isArray(decoded)) list = decoded;
     }
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) return;
-    restored = decoded;
-    addedTools.value = decoded;
   } catch {
     // A corrupt entry leaves the empty list; the entry itself waits for the next save.
   }
+  restored = list;
+  batch(() => {
+    heldListText.value = held;
+    addedTools.value = list;
+  });
+}
+
+/**
+ * Restores AddedTools again whenever another window of the app stores it, so that a change here
+ * starts from that window's list instead of undoing it. Returns the unsubscribe.
+ */
+export function followAddedToolsElsewhere(): () => void {
+  const from = store;
+  return from?.onChangedElsewhere(ITEM_LIST_KEY, () => RestoreAddedTools(from)) ?? (() => {});
 }
 
 /**

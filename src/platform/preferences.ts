@@ -53,6 +53,20 @@ export class PreferenceStore {
     return BigInt(text);
   }
 
+  /**
+   * Calls the listener whenever another window of the app changes the key (or clears the
+   * storage); returns the unsubscribe. Changes made through this store are not reported.
+   */
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === this.storage && (event.key === key || event.key === null)) {
+        listener();
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
   setText(key: string, value: string): Promise<boolean> {
     return this.apply(() => this.storage.setItem(key, value));
   }
