@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
+import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from './phone';
 
 /** What has the keyboard focus: its tag, then its accessible label or its text. */
 function focused(page: Page): Promise<string> {
@@ -22,6 +22,7 @@ async function homeWith(page: Page, tools: readonly string[]): Promise<void> {
 
 /** Holds a finger on a tile until its sheet opens. */
 async function longPress(page: Page, name: string): Promise<void> {
+  await whenStill(page);
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool, whenStill } from './phone';
 
 const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');
 const display = (page: Page) => page.getByRole('button', { name: '退出弹幕' });
@@ -50,6 +50,7 @@ test.describe('handheld danmaku', () => {
       await field(phone).fill(text);
       const box = await phone.getByRole('button', { name: '进入弹幕' }).boundingBox();
       if (!box) throw new Error('no button 进入弹幕');
+      await whenStill(phone);
       await phone.clock.install();
       await phone.clock.pauseAt(Date.now() + 1_000);
       await phone.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -111,6 +112,7 @@ test.describe('handheld danmaku', () => {
     // Centred across the view.
     expect(after.x + after.width / 2).toBeCloseTo(412 / 2, 0);
 
+    await whenStill(phone);
     await phone.touchscreen.tap(20, 880);
     await expect(display(phone)).toHaveCount(0);
     await expect(field(phone)).toHaveValue('加油');

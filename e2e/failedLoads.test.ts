@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { launchBrowser, newPhone, openApp } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startApp } from './phone';
 
 const MESSAGE = '加载失败，请检查网络后重试';
 
 /** Makes every fetch of the built chunk whose name starts so fail, until `restore` is called. */
-async function blockChunk(context: BrowserContext, name: string) {
+async function blockChunk(page: Page, name: string) {
   const pattern = new RegExp(`/assets/${name}-[^/]*\\.js$`);
   const handler = (route: Route) => route.abort('internetdisconnected');
-  await context.route(pattern, handler);
-  return { restore: () => context.unroute(pattern, handler) };
+  await page.route(pattern, handler);
+  return { restore: () => page.unroute(pattern, handler) };
 }
 
 function notice(page: Page, title: string) {
@@ -25,51 +17,56 @@ function notice(page: Page, title: string) {
 }
 
 async function acknowledge(page: Page, title: string) {
-  await notice(page, title).getByText(MESSAGE).waitFor();
+  await expect(notice(page, title).getByText(MESSAGE)).toBeVisible();
   await notice(page, title).getByRole('button', { name: '确定' }).click();
-  await notice(page, title).waitFor({ state: 'detached' });
+  await expect(notice(page, title)).toHaveCount(0);
 }
 
-describe('a page whose code fails to load', () => {
-  test('a tool tile says so under the tool’s name; the next tap loads the page', async () => {
-    const context = await newPhone(browser, { storage: { itemList: '[{"label":"HEX编码"}]' } });
-    const chunk = await blockChunk(context, 'HexCodecPage');
-    const page = await openApp(context);
-    const tile = page.getByRole('button', { name: 'HEX编码', exact: true });
+test.describe('a page whose code fails to load', () => {
+  test('a tool tile says so under the tool’s name; the next tap loads the page', async ({
+    phone,
+  }) => {
+    const chunk = await blockChunk(phone, 'HexCodecPage');
+    await startApp(phone, { tools: ['HEX编码'] });
+    const tile = phone.getByRole('button', { name: 'HEX编码', exact: true });
     await tile.click();
-    await acknowledge(page, 'HEX编码');
+    await acknowledge(phone, 'HEX编码');
     await tile.click();
-    await acknowledge(page, 'HEX编码');
+    await acknowledge(phone, 'HEX编码');
 
     await chunk.restore();
     await tile.click();
-    await page.getByRole('heading', { name: 'HEX编码', level: 1 }).waitFor();
+    await expect(phone.getByRole('heading', { name: 'HEX编码', level: 1 })).toBeVisible();
   });
 
-  test('a first start says so over the empty screen and asks again after 确定', async () => {
-    const context = await newPhone(browser, { consented: false });
-    const chunk = await blockChunk(context, 'privacyPolicy');
-    const page = await openApp(context);
-    await notice(page, '灵犀匣').getByText(MESSAGE).waitFor();
-    expect(await page.getByRole('navigation').count()).toBe(0);
+  test('a first start says so over the empty screen and asks again after 确定', async ({
+    phone,
+  }) => {
+    const chunk = await blockChunk(phone, 'privacyPolicy');
+    await startApp(phone, { consented: false });
+    await expect(notice(phone, '灵犀匣').getByText(MESSAGE)).toBeVisible();
+    await expect(phone.getByRole('navigation')).toHaveCount(0);
 
     await chunk.restore();
-    await notice(page, '灵犀匣').getByRole('button', { name: '确定' }).click();
-    await page.getByRole('dialog', { name: '灵犀匣 隐私政策' }).waitFor();
-    await page.getByRole('button', { name: '同意' }).click();
-    await page.getByRole('navigation').waitFor();
+    await notice(phone, '灵犀匣').getByRole('button', { name: '确定' }).click();
+    await phone
+      .getByRole('dialog', { name: '灵犀匣 隐私政策' })
+      .getByRole('button', { name: '同意' })
+      .click();
+    await expect(phone.getByRole('navigation')).toBeVisible();
   });
 
-  test('the policy on the settings tab says so; the next tap shows the policy', async () => {
-    const context = await newPhone(browser);
-    const chunk = await blockChunk(context, 'privacyPolicy');
-    const page = await openApp(context);
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('button', { name: '隐私政策' }).click();
-    await acknowledge(page, '灵犀匣');
+  test('the policy on the settings tab says so; the next tap shows the policy', async ({
+    phone,
+  }) => {
+    const chunk = await blockChunk(phone, 'privacyPolicy');
+    await startApp(phone);
+    await phone.getByRole('button', { name: '设置' }).click();
+    await phone.getByRole('button', { name: '隐私政策' }).click();
+    await acknowledge(phone, '灵犀匣');
 
     await chunk.restore();
-    await page.getByRole('button', { name: '隐私政策' }).click();
-    await page.getByRole('dialog', { name: '灵犀匣 隐私政策' }).waitFor();
+    await phone.getByRole('button', { name: '隐私政策' }).click();
+    await expect(phone.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeVisible();
   });
 });

@@ -11,7 +11,7 @@ import {
   tile,
   type PointerKind,
 } from './homeSupport';
-import { repeatedList, startApp, storedEntries, TOOL_LABELS } from './phone';
+import { repeatedList, startApp, storedEntries, TOOL_LABELS, whenStill } from './phone';
 
 /** Types as a person does: one key at a time into the focused field. */
 async function typeFilter(page: Page, text: string) {
@@ -119,7 +119,7 @@ test.describe('filter', () => {
 test.describe('filter with no tools added', () => {
   for (const [closing, closeNotice] of [
     ['确定', (page: Page) => page.getByRole('button', { name: '确定' }).click()],
-    ['a tap beside it', (page: Page) => page.mouse.click(5, 5)],
+    ['a tap beside it', (page: Page) => whenStill(page).then(() => page.mouse.click(5, 5))],
   ] as const) {
     test(`the notice, closed by ${closing}, leads to the picker; adding leaves an empty, unfocused filter`, async ({
       phone,
@@ -250,7 +250,7 @@ test.describe('tool sheet', () => {
   });
 
   for (const [closing, closeSheet] of [
-    ['a tap beside it', (page: Page) => page.mouse.click(200, 80)],
+    ['a tap beside it', (page: Page) => whenStill(page).then(() => page.mouse.click(200, 80))],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ['back', (page: Page) => page.goBack().then(() => undefined)],
     [

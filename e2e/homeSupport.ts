@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startApp, storedEntries } from './phone';
+import { startApp, storedEntries, whenStill } from './phone';
 
 /**
  * Starts the app with these tools stored as added, in this order. The page's clock is faked
@@ -49,6 +49,7 @@ export async function pressAndHold(
   kind: PointerKind,
   { holdMs = 800, moveBy = 0 }: { holdMs?: number; moveBy?: number } = {},
 ): Promise<void> {
+  await whenStill(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('the element is not on screen');
   const x = box.x + box.width / 2;

@@ -130,6 +130,14 @@ export async function openTool(
   await page.getByRole('heading', { name: label, level: 1 }).waitFor();
 }
 
+/**
+ * Waits until no page, dialog or sheet is coming in or going out: the app ignores taps until
+ * then, so raw pointer input (which does not wait for its target) must wait for this.
+ */
+export async function whenStill(page: Page): Promise<void> {
+  await page.locator('.layer-host.moving').waitFor({ state: 'detached' });
+}
+
 /** The stored entries of the app, as the page sees them. */
 export function storedEntries(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => ({

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool, whenStill } from './phone';
 
 const jsQrScript = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
@@ -99,6 +99,7 @@ test.describe('QR code generator', () => {
       .toEqual({ x: 106, y: 357.5, width: 200, height: 200 });
     expect(await read(page, fullScreenCode)).toMatchObject({ text });
 
+    await whenStill(page);
     await page.touchscreen.tap(30, 60);
     await expect(fullScreen(page)).toHaveCount(0);
     await expect(field(page)).toHaveValue('changed');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startApp, TOOL_LABELS, type StartOptions } from './phone';
+import { startApp, TOOL_LABELS, whenStill, type StartOptions } from './phone';
 
 /** One screen, dialog or sheet of the app, and how a person gets there from a fresh start. */
 export interface Screen {
@@ -15,6 +15,7 @@ async function home(page: Page, options: StartOptions = {}): Promise<void> {
 
 /** Holds a finger on a button for longer than a long press takes. */
 async function longPress(page: Page, name: string): Promise<void> {
+  await whenStill(page);
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

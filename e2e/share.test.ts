@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { startApp, type StartOptions } from './phone';
+import { startApp, whenStill, type StartOptions } from './phone';
 
 interface SharedFile {
   name: string;
@@ -171,7 +171,7 @@ test.describe('sharing into the app', () => {
 
   for (const [name, close] of [
     ['back', (page: Page) => page.goBack()],
-    ['a tap outside', (page: Page) => page.mouse.click(200, 40)],
+    ['a tap outside', (page: Page) => whenStill(page).then(() => page.mouse.click(200, 40))],
   ] as const) {
     test(`${name} closes "选择工具" and leaves the home screen`, async ({ phone, context }) => {
       await startWorker(phone, { storage: { itemList: '[{"label":"URL编码"}]' } });

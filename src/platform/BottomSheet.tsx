@@ -5,7 +5,7 @@ import { useLayer } from './LayerHost';
 import { pushLayer } from './navigation';
 import './BottomSheet.css';
 
-const EXIT_MS = 200;
+const TIMING = { enterMs: 250, exitMs: 200 };
 /** How far the sheet must travel before a press becomes a drag rather than a tap. */
 const DRAG_SLOP_PX = 8;
 /** The share of its height a sheet must be dragged down to close when let go. */
@@ -26,7 +26,7 @@ export function openBottomSheet(content: (sheet: SheetHandle) => VNode): Promise
   return pushLayer(
     'sheet',
     (closing) => <BottomSheet closing={closing} content={content} />,
-    EXIT_MS,
+    TIMING,
   ).closed;
 }
 

@@ -21,7 +21,8 @@ export function useLayer(): LayerHandle {
 
 /**
  * Draws the root screen and every layer of the navigation stack above it. Only the top page
- * and what lies above it can be reached; everything under a page is inert.
+ * and what lies above it can be reached; everything under a page is inert. While a layer
+ * comes in or goes out, no tap reaches anything, as on Android during a transition.
  */
 export function LayerHost({ children }: { children: ComponentChildren }) {
   const [layers, setLayers] = useState(drawnLayers);
@@ -41,8 +42,9 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   }, [layers]);
 
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
+  const moving = layers.some((layer) => layer.entering || layer.closing);
   return (
-    <>
+    <div class={moving ? 'layer-host moving' : 'layer-host'}>
       <div class="layer root-layer" inert={topPage >= 0} aria-hidden={topPage >= 0 || undefined}>
         {children}
       </div>
@@ -53,13 +55,16 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
           class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}`}
           inert={layer.closing || index < topPage}
           aria-hidden={layer.closing || index < topPage || undefined}
-          style={{ '--layer-exit': `${layer.exitMs}ms` }}
+          style={{
+            '--layer-enter': `${layer.timing.enterMs}ms`,
+            '--layer-exit': `${layer.timing.exitMs}ms`,
+          }}
         >
           <LayerContext.Provider value={layer.handle}>
             {layer.render(layer.closing)}
           </LayerContext.Provider>
         </div>
       ))}
-    </>
+    </div>
   );
 }

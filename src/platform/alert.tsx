@@ -23,7 +23,7 @@ export interface AlertOptions {
   barrierDismissible: boolean;
 }
 
-const EXIT_MS = 75;
+const TIMING = { enterMs: 150, exitMs: 75 };
 
 /**
  * Opens a modal Material alert above every page and yields the chosen action's result;
@@ -43,7 +43,7 @@ export function showAlert(options: AlertOptions): Promise<DialogResult> {
         }}
       />
     ),
-    EXIT_MS,
+    TIMING,
   );
   return layer.closed.then(() => result);
 }

@@ -3,6 +3,12 @@ import type { VNode } from 'preact';
 
 export type LayerKind = 'page' | 'dialog' | 'sheet';
 
+/** How long a layer's entrance and exit play; the host hands both to its stylesheet. */
+export interface LayerTiming {
+  readonly enterMs: number;
+  readonly exitMs: number;
+}
+
 /** What the opener and the content of a pushed layer hold of it. */
 export interface LayerHandle {
   /** Settles once the layer has left the stack, by back or by `close`. */
@@ -24,8 +30,9 @@ export interface Layer {
   readonly kind: LayerKind;
   readonly render: (closing: boolean) => VNode;
   readonly handle: LayerHandle;
-  /** How long its exit plays once it has closed; the host hands this to its stylesheet too. */
-  readonly exitMs: number;
+  readonly timing: LayerTiming;
+  /** Set until its entrance has played. */
+  entering: boolean;
   /** Set once the layer has left the stack; it stays drawn for its exit animation. */
   closing: boolean;
 }
@@ -81,7 +88,7 @@ function popTop(): void {
   setTimeout(() => {
     drawn = drawn.filter((layer) => layer !== entry.layer);
     emit();
-  }, entry.layer.exitMs);
+  }, entry.layer.timing.exitMs);
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -125,7 +132,7 @@ export function stopNavigation(): void {
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  exitMs: number,
+  timing: LayerTiming,
 ): LayerHandle {
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
@@ -143,7 +150,15 @@ export function pushLayer(
       return true;
     },
   };
-  const layer: Layer = { id: nextId++, kind, render, handle, exitMs, closing: false };
+  const layer: Layer = {
+    id: nextId++,
+    kind,
+    render,
+    handle,
+    timing,
+    entering: true,
+    closing: false,
+  };
   const entry: StackEntry = {
     layer,
     closeRequested: false,
@@ -155,6 +170,11 @@ export function pushLayer(
   // Only state changes: the address stays the app's own, so a reload works on any host.
   history.pushState({ [depthKey]: stack.length }, '');
   emit();
+  setTimeout(() => {
+    layer.entering = false;
+    drawn = [...drawn];
+    emit();
+  }, timing.enterMs);
   return handle;
 }
 

@@ -7,7 +7,7 @@ import { TitleBar } from '../../platform/ui/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
 
-const PAGE_EXIT_MS = 150;
+const PAGE_TIMING = { enterMs: 250, exitMs: 150 };
 
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
@@ -22,7 +22,7 @@ export function openToolPage(build: () => VNode, input?: SharedInput): LayerHand
     ) : (
       <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
     );
-  return pushLayer('page', () => page, PAGE_EXIT_MS);
+  return pushLayer('page', () => page, PAGE_TIMING);
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */
