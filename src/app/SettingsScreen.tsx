@@ -9,6 +9,9 @@ import { ExitApp } from './exitApp';
 import { PrivacyPolicyOrNotice } from './PrivacyPolicyDialog';
 import './SettingsScreen.css';
 
+// The review under way, if any: a second tap while the policy text loads opens no second dialog.
+let review: Promise<void> | undefined;
+
 /** Withdrawing consent removes "firstTime" durably before the app ends; "itemList" stays. */
 async function reviewPrivacyPolicy(): Promise<void> {
   if ((await PrivacyPolicyOrNotice()) !== 'cancel') return;
@@ -22,7 +25,13 @@ export function SettingsScreen() {
       <TitleBar title="灵犀匣" />
       <main class="settings-body">
         <Card margin={16}>
-          <ListRow icon="privacy" title="隐私政策" onClick={() => void reviewPrivacyPolicy()} />
+          <ListRow
+            icon="privacy"
+            title="隐私政策"
+            onClick={() => {
+              review ??= reviewPrivacyPolicy().finally(() => (review = undefined));
+            }}
+          />
         </Card>
         <button
           type="button"

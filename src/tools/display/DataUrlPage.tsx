@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import { pickImage, readAllBytes, type PickedImage } from '../../platform/filePicker';
 import { Button } from '../../platform/ui/Button';
 import { LONGEST_FIELD_TEXT } from '../common/limits';
@@ -34,6 +34,7 @@ async function Convert(
 export function DataUrlPage() {
   const field = useToolField();
   const shared = useContext(SharedInputContext);
+  const picking = useRef(false);
 
   const show = async (getPicture: () => Promise<PickedImage>) => {
     field.unfocus();
@@ -55,7 +56,16 @@ export function DataUrlPage() {
     setFieldText(field, dataUrl);
     void NoticeDialog(TITLE, '已生成图片对应的DataUrl，长按输入框可全选复制！');
   };
-  const pick = () => show(pickImage);
+  // One chooser at a time: further taps wait until this picture is done.
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      await show(pickImage);
+    } finally {
+      picking.current = false;
+    }
+  };
   const clear = () => {
     field.unfocus();
     setFieldText(field, '');
