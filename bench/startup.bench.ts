@@ -22,7 +22,10 @@ const median = (values: number[]) => {
 async function pageWithList(itemList: string): Promise<Page> {
   const page = await newPhonePage(browser);
   await page.goto('/');
-  await page.evaluate((list) => localStorage.setItem('itemList', list), itemList);
+  await page.evaluate((list) => {
+    localStorage.setItem('firstTime', '1700000000000');
+    localStorage.setItem('itemList', list);
+  }, itemList);
   return page;
 }
 
