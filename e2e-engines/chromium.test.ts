@@ -1,0 +1,4 @@
+import { chromium } from './engines';
+import { smokeSuite } from './smoke';
+
+smokeSuite('chromium', chromium);

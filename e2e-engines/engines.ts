@@ -1,0 +1,366 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
+
+export const PHONE = { width: 412, height: 915 } as const;
+
+/** Browser features the app uses where it has them and goes without where not. */
+export type Feature = 'fullscreen' | 'wakeLock' | 'toBase64';
+
+/** A function run in the page, with the page's own types for its arguments. */
+export type PageFunction = (...args: never[]) => unknown;
+
+/** An element of the page, as one driver or another holds it. */
+export type ElementRef = ElementHandle | WebElement;
+
+/** A base64 PNG; where it shows the whole viewport, `clip` is where the element is on it. */
+export interface Screenshot {
+  png: string;
+  clip?: { x: number; y: number; width: number; height: number };
+}
+
+/** One tab of a browser, driven through whatever protocol its engine speaks. */
+export interface Tab {
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** The browser's own back, as the system back gesture gives it. */
+  back(): Promise<void>;
+  /**
+   * Runs a function in the page and resolves what it returns, elements included; elements
+   * passed in arrive as the page's own.
+   */
+  evaluate(fn: PageFunction, ...args: unknown[]): Promise<unknown>;
+  /** Runs a classic script in the page. */
+  runScript(source: string): Promise<void>;
+  tap(element: ElementRef): Promise<void>;
+  type(element: ElementRef, text: string): Promise<void>;
+  /** What is on the screen at the element, as a base64 PNG. */
+  screenshot(element: ElementRef): Promise<Screenshot>;
+  close(): Promise<void>;
+}
+
+export interface Engine {
+  name: string;
+  /** The browser and its version, as the browser reports it. */
+  version: string;
+  /** The features this engine can take away from a page before it starts. */
+  removable: readonly Feature[];
+  /** A fresh phone-sized tab with nothing stored, lacking the features named. */
+  newTab(without?: readonly Feature[]): Promise<Tab>;
+  close(): Promise<void>;
+}
+
+/** A proxy nobody listens on: every outside request fails at once, the app's own server is local. */
+const DEAD_PROXY = '127.0.0.1:9';
+
+function which(command: string, hint: string): string {
+  try {
+    return execFileSync('which', [command], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(`${command} not found: ${hint}`);
+  }
+}
+
+// Run in the page before any of its own scripts, so that it starts as a browser without them.
+function removeFeatures(features: readonly string[]): void {
+  const remove = (target: object, key: string) => void Reflect.deleteProperty(target, key);
+  if (features.includes('fullscreen')) {
+    remove(Element.prototype, 'requestFullscreen');
+    remove(Document.prototype, 'exitFullscreen');
+    remove(Document.prototype, 'fullscreenElement');
+    remove(Document.prototype, 'fullscreenEnabled');
+  }
+  if (features.includes('wakeLock')) remove(Navigator.prototype, 'wakeLock');
+  if (features.includes('toBase64')) remove(Uint8Array.prototype, 'toBase64');
+}
+
+class PuppeteerTab implements Tab {
+  constructor(private readonly page: Page) {}
+
+  async goto(url: string) {
+    await this.page.goto(url, { waitUntil: 'domcontentloaded' });
+  }
+  async reload() {
+    await this.page.reload({ waitUntil: 'domcontentloaded' });
+  }
+  async back() {
+    await this.page.goBack();
+  }
+  async evaluate(fn: PageFunction, ...args: unknown[]) {
+    const handle = await this.page.evaluateHandle(fn as (...values: unknown[]) => unknown, ...args);
+    const element = handle.asElement();
+    if (element) return element;
+    const value: unknown = await handle.jsonValue();
+    await handle.dispose();
+    return value;
+  }
+  async runScript(source: string) {
+    await this.page.evaluate(source);
+  }
+  async tap(element: ElementRef) {
+    await (element as ElementHandle).tap();
+  }
+  async type(element: ElementRef, text: string) {
+    await (element as ElementHandle).type(text);
+  }
+  async screenshot(element: ElementRef) {
+    return { png: await (element as ElementHandle).screenshot({ encoding: 'base64' }) };
+  }
+  async close() {
+    await this.page.browserContext().close();
+  }
+}
+
+/** Gives out one tab at a time: a new one first closes any left open by a failed case. */
+function oneTabAtATime(open: (without: readonly Feature[]) => Promise<Tab>) {
+  let current: Tab | undefined;
+  return async (without: readonly Feature[] = []) => {
+    await current?.close().catch(() => {});
+    current = await open(without);
+    return current;
+  };
+}
+
+async function puppeteerEngine(name: string, browser: Browser): Promise<Engine> {
+  return {
+    name,
+    version: await browser.version(),
+    removable: ['fullscreen', 'wakeLock', 'toBase64'],
+    newTab: oneTabAtATime(async (without) => {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport({ ...PHONE, deviceScaleFactor: 1 });
+      if (without.length) await page.evaluateOnNewDocument(removeFeatures, without);
+      return new PuppeteerTab(page);
+    }),
+    close: () => browser.close(),
+  };
+}
+
+/** Debian's Chromium, over the DevTools protocol. */
+export async function chromium(): Promise<Engine> {
+  const browser = await puppeteer.launch({
+    browser: 'chrome',
+    executablePath:
+      process.env.CHROME_PATH ||
+      which('chromium', 'install Debian\'s "chromium" or set CHROME_PATH'),
+    headless: true,
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--lang=zh-CN',
+      `--proxy-server=${DEAD_PROXY}`,
+    ],
+  });
+  return puppeteerEngine('chromium', browser);
+}
+
+/** Debian's Firefox ESR, over WebDriver BiDi. */
+export async function firefox(): Promise<Engine> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: which('firefox-esr', 'install Debian\'s "firefox-esr"'),
+    headless: true,
+    extraPrefsFirefox: {
+      'intl.accept_languages': 'zh-CN',
+      'network.proxy.type': 1,
+      'network.proxy.http': '127.0.0.1',
+      'network.proxy.http_port': 9,
+      'network.proxy.ssl': '127.0.0.1',
+      'network.proxy.ssl_port': 9,
+    },
+  });
+  return puppeteerEngine('firefox', browser);
+}
+
+// Without a window manager the window is its own size, but MiniBrowser's toolbar would keep
+// it wider than a phone: shrink every widget around the web view to nothing.
+const SHRUNK_TOOLBAR_CSS =
+  '* { font-size: 1px; padding: 0; margin: 0; min-width: 0; min-height: 0; border-width: 0; ' +
+  '-gtk-icon-transform: scale(0.01); }\n';
+
+const MINIBROWSER_FEATURES: Partial<Record<Feature, string>> = {
+  fullscreen: 'FullScreen',
+  wakeLock: 'ScreenWakeLockAPI',
+};
+
+class WebKitTab implements Tab {
+  constructor(private readonly driver: WebDriver) {}
+
+  async goto(url: string) {
+    await this.driver.get(url);
+  }
+  async reload() {
+    await this.driver.navigate().refresh();
+  }
+  async back() {
+    // WebKitWebDriver's back, and a script calling back, wait for a page load that a move within
+    // the page never makes; the page's history, from a timer, does what the back button does.
+    await this.driver.executeScript(() => void setTimeout(() => history.back()));
+  }
+  async evaluate(fn: PageFunction, ...args: unknown[]) {
+    return this.driver.executeScript(fn, ...args);
+  }
+  async runScript(source: string) {
+    await this.driver.executeScript(source);
+  }
+  async tap(element: ElementRef) {
+    const finger = {
+      type: 'pointer',
+      id: 'finger',
+      parameters: { pointerType: 'touch' },
+      actions: [
+        { type: 'pointerMove', duration: 0, origin: element, x: 0, y: 0 },
+        { type: 'pointerDown', button: 0 },
+        { type: 'pointerUp', button: 0 },
+      ],
+    };
+    await this.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [finger]));
+  }
+  async type(element: ElementRef, text: string) {
+    await (element as WebElement).sendKeys(text);
+  }
+  async screenshot(element: ElementRef) {
+    // WebKitGTK's element screenshots come out black: take the viewport and cut the element out.
+    const clip = await this.driver.executeScript<Screenshot['clip']>(
+      (target: Element) => target.getBoundingClientRect().toJSON(),
+      element,
+    );
+    return { png: await this.driver.takeScreenshot(), clip };
+  }
+  async close() {
+    await this.driver.quit();
+  }
+
+  /** Sizes the window so that the page itself gets the phone's width and height. */
+  async fitPhone() {
+    const window = this.driver.manage().window();
+    const inner = () =>
+      this.driver.executeScript<[number, number]>('return [innerWidth, innerHeight];');
+    await window.setRect(PHONE);
+    const [width, height] = await inner();
+    await window.setRect({
+      width: 2 * PHONE.width - width,
+      height: 2 * PHONE.height - height,
+    });
+    const fitted = await inner();
+    if (fitted[0] !== PHONE.width || fitted[1] !== PHONE.height) {
+      throw new Error(`MiniBrowser shows ${fitted.join(' × ')} instead of a phone's screen`);
+    }
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error()),
+      );
+    });
+  });
+}
+
+async function waitUntilUp(url: string, driver: ChildProcess): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited (${driver.exitCode})`);
+    try {
+      if ((await fetch(`${url}/status`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('WebKitWebDriver did not start');
+}
+
+/** WebKitGTK: WebKitWebDriver driving MiniBrowser on a virtual display. */
+export async function webkit(): Promise<Engine> {
+  const driverPath = which('WebKitWebDriver', 'install Debian\'s "webkit2gtk-driver"');
+  which('xvfb-run', 'install Debian\'s "xvfb"');
+  const miniBrowser = execFileSync(
+    'sh',
+    ['-c', 'ls /usr/lib/*/webkit2gtk-4.*/MiniBrowser | head -n 1'],
+    { encoding: 'utf8' },
+  ).trim();
+  if (!miniBrowser) throw new Error('MiniBrowser not found: install Debian\'s "webkit2gtk-driver"');
+
+  const home = mkdtempSync(join(tmpdir(), 'lingxixia-webkit-'));
+  mkdirSync(join(home, 'gtk-3.0'));
+  writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), SHRUNK_TOOLBAR_CSS);
+  const port = await freePort();
+  const server = spawn(
+    'xvfb-run',
+    ['-a', '-s', '-screen 0 1280x1280x24', driverPath, `--port=${port}`],
+    {
+      detached: true,
+      stdio: 'ignore',
+      env: { ...process.env, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: home, XDG_DATA_HOME: home },
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  // The whole group: xvfb-run, its display, the driver and every MiniBrowser it started.
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    rmSync(home, { recursive: true, force: true });
+    process.off('exit', stop);
+  };
+  process.on('exit', stop);
+  try {
+    await waitUntilUp(url, server);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+
+  const open = async (without: readonly Feature[]) => {
+    const features = without.flatMap((feature) => {
+      const flag = MINIBROWSER_FEATURES[feature];
+      return flag ? [`-${flag}`] : [];
+    });
+    const driver = await new Builder()
+      .disableEnvironmentOverrides()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        // The tiles' pictures come from outside: nothing waits for them. (A proxy would keep
+        // them out, but WebKitWebDriver's proxy setting takes local storage away.)
+        pageLoadStrategy: 'normal',
+        'webkitgtk:browserOptions': {
+          binary: miniBrowser,
+          args: ['--automation', ...(features.length ? [`--features=${features.join(',')}`] : [])],
+        },
+      })
+      .build();
+    const tab = new WebKitTab(driver);
+    await tab.fitPhone();
+    return { driver, tab };
+  };
+
+  const { driver } = await open([]);
+  const version = String((await driver.getCapabilities()).get('browserVersion'));
+  await driver.quit();
+
+  return {
+    name: 'webkit',
+    version: `WebKitGTK ${version}`,
+    removable: Object.keys(MINIBROWSER_FEATURES) as Feature[],
+    newTab: oneTabAtATime(async (without) => (await open(without)).tab),
+    close: async () => stop(),
+  };
+}

@@ -1,0 +1,4 @@
+import { firefox } from './engines';
+import { smokeSuite } from './smoke';
+
+smokeSuite('firefox', firefox);

@@ -1,0 +1,4 @@
+import { webkit } from './engines';
+import { smokeSuite } from './smoke';
+
+smokeSuite('webkit', webkit);
