@@ -1,5 +1,5 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppetee
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
 
-export const PHONE = { width: 412, height: 915 } as const;
+const PHONE = { width: 412, height: 915 } as const;
 
 /** Browser features the app uses where it has them and goes without where not. */
 export type Feature = 'fullscreen' | 'wakeLock' | 'toBase64';
@@ -45,7 +45,6 @@ export interface Tab {
 }
 
 export interface Engine {
-  name: string;
   /** The browser and its version, as the browser reports it. */
   version: string;
   /** The features this engine can take away from a page before it starts. */
@@ -55,8 +54,10 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-/** A proxy nobody listens on: every outside request fails at once, the app's own server is local. */
-const DEAD_PROXY = '127.0.0.1:9';
+// A proxy nobody listens on: every outside request fails at once; the app's own server is local.
+// (Not in WebKit: WebKitWebDriver's proxy setting takes local storage away. No flow there asks
+// anything of an outside host.)
+const DEAD_PROXY = { host: '127.0.0.1', port: 9 };
 
 function which(command: string, hint: string): string {
   try {
@@ -126,9 +127,8 @@ function oneTabAtATime(open: (without: readonly Feature[]) => Promise<Tab>) {
   };
 }
 
-async function puppeteerEngine(name: string, browser: Browser): Promise<Engine> {
+async function puppeteerEngine(browser: Browser): Promise<Engine> {
   return {
-    name,
     version: await browser.version(),
     removable: ['fullscreen', 'wakeLock', 'toBase64'],
     newTab: oneTabAtATime(async (without) => {
@@ -158,10 +158,10 @@ export async function chromium(): Promise<Engine> {
       '--disable-component-update',
       '--disable-sync',
       '--lang=zh-CN',
-      `--proxy-server=${DEAD_PROXY}`,
+      `--proxy-server=${DEAD_PROXY.host}:${DEAD_PROXY.port}`,
     ],
   });
-  return puppeteerEngine('chromium', browser);
+  return puppeteerEngine(browser);
 }
 
 /** Debian's Firefox ESR, over WebDriver BiDi. */
@@ -173,13 +173,13 @@ export async function firefox(): Promise<Engine> {
     extraPrefsFirefox: {
       'intl.accept_languages': 'zh-CN',
       'network.proxy.type': 1,
-      'network.proxy.http': '127.0.0.1',
-      'network.proxy.http_port': 9,
-      'network.proxy.ssl': '127.0.0.1',
-      'network.proxy.ssl_port': 9,
+      'network.proxy.http': DEAD_PROXY.host,
+      'network.proxy.http_port': DEAD_PROXY.port,
+      'network.proxy.ssl': DEAD_PROXY.host,
+      'network.proxy.ssl_port': DEAD_PROXY.port,
     },
   });
-  return puppeteerEngine('firefox', browser);
+  return puppeteerEngine(browser);
 }
 
 // Without a window manager the window is its own size, but MiniBrowser's toolbar would keep
@@ -285,6 +285,24 @@ async function waitUntilUp(url: string, driver: ChildProcess): Promise<void> {
   throw new Error('WebKitWebDriver did not start');
 }
 
+/**
+ * Ends every process of the group that `leader` leads but the leader itself: the driver, any
+ * browser left open and the virtual display. xvfb-run, the leader, then tidies up after itself.
+ */
+function stopAllBut(leader: number): void {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry) || Number(entry) === leader) continue;
+    try {
+      // The fifth field of stat, after the parenthesised command name, is the process group.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const group = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]);
+      if (group === leader) process.kill(Number(entry), 'SIGTERM');
+    } catch {
+      // Gone in the meantime.
+    }
+  }
+}
+
 /** WebKitGTK: WebKitWebDriver driving MiniBrowser on a virtual display. */
 export async function webkit(): Promise<Engine> {
   const driverPath = which('WebKitWebDriver', 'install Debian\'s "webkit2gtk-driver"');
@@ -299,33 +317,37 @@ export async function webkit(): Promise<Engine> {
   const home = mkdtempSync(join(tmpdir(), 'lingxixia-webkit-'));
   mkdirSync(join(home, 'gtk-3.0'));
   writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), SHRUNK_TOOLBAR_CSS);
-  const port = await freePort();
-  const server = spawn(
-    'xvfb-run',
-    ['-a', '-s', '-screen 0 1280x1280x24', driverPath, `--port=${port}`],
-    {
-      detached: true,
-      stdio: 'ignore',
-      env: { ...process.env, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: home, XDG_DATA_HOME: home },
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  // The whole group: xvfb-run, its display, the driver and every MiniBrowser it started.
+  const env = { ...process.env, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: home, XDG_DATA_HOME: home };
+  let server: ChildProcess | undefined;
+  let url = '';
   const stop = () => {
-    try {
-      process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
+    if (server?.pid) stopAllBut(server.pid);
     rmSync(home, { recursive: true, force: true });
     process.off('exit', stop);
   };
   process.on('exit', stop);
-  try {
-    await waitUntilUp(url, server);
-  } catch (error) {
-    stop();
-    throw error;
+  // Two xvfb-run started at once may pick the same display, and one of them then fails.
+  for (let attempt = 1; !url; attempt++) {
+    const port = await freePort();
+    server = spawn(
+      'xvfb-run',
+      ['-a', '-s', '-screen 0 1280x1280x24', driverPath, `--port=${port}`],
+      {
+        detached: true,
+        stdio: 'ignore',
+        env,
+      },
+    );
+    try {
+      await waitUntilUp(`http://127.0.0.1:${port}`, server);
+      url = `http://127.0.0.1:${port}`;
+    } catch (error) {
+      stopAllBut(server.pid!);
+      if (attempt === 3) {
+        stop();
+        throw error;
+      }
+    }
   }
 
   const open = async (without: readonly Feature[]) => {
@@ -338,9 +360,6 @@ export async function webkit(): Promise<Engine> {
       .usingServer(url)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        // The tiles' pictures come from outside: nothing waits for them. (A proxy would keep
-        // them out, but WebKitWebDriver's proxy setting takes local storage away.)
-        pageLoadStrategy: 'normal',
         'webkitgtk:browserOptions': {
           binary: miniBrowser,
           args: ['--automation', ...(features.length ? [`--features=${features.join(',')}`] : [])],
@@ -357,7 +376,6 @@ export async function webkit(): Promise<Engine> {
   await driver.quit();
 
   return {
-    name: 'webkit',
     version: `WebKitGTK ${version}`,
     removable: Object.keys(MINIBROWSER_FEATURES) as Feature[],
     newTab: oneTabAtATime(async (without) => (await open(without)).tab),

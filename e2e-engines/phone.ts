@@ -8,14 +8,14 @@ const POLL_MS = 50;
 
 const NO_PROBE = 'no probe';
 
-function describe(query: Query): string {
+function described(query: Query): string {
   const own =
     'role' in query
       ? `${query.role} "${query.name}"${query.level ? ` (level ${query.level})` : ''}`
       : 'text' in query
         ? `text "${query.text}"`
         : `field "${query.placeholder}"`;
-  return query.within ? `${own} in ${describe(query.within)}` : own;
+  return query.within ? `${own} in ${described(query.within)}` : own;
 }
 
 /** The app open in one tab of an engine, used the way a person uses it: by what is on screen. */
@@ -79,7 +79,7 @@ export class Phone {
     for (;;) {
       const found = await this.probe('find', query);
       if (typeof found !== 'number') return found as ElementRef;
-      if (Date.now() > deadline) throw new Error(`${found} × ${describe(query)} on the screen`);
+      if (Date.now() > deadline) throw new Error(`${found} × ${described(query)} on the screen`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
@@ -95,7 +95,7 @@ export class Phone {
     for (;;) {
       const found = await this.probe('find', query);
       if (found === 0) return;
-      if (Date.now() > deadline) throw new Error(`${describe(query)} is still on the screen`);
+      if (Date.now() > deadline) throw new Error(`${described(query)} is still on the screen`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
