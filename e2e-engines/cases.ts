@@ -52,10 +52,11 @@ async function showQrCode(phone: Phone, text: string): Promise<void> {
 /** Opens the full-screen code with a tap on it and leaves it with a tap anywhere. */
 async function fullScreenAndBack(phone: Phone, text: string): Promise<void> {
   await phone.tap(button('全屏展示二维码'));
-  const code: Query = { role: 'img', name: 'qr code', within: button('退出全屏') };
+  const display = button(`退出全屏二维码：${text}`);
+  const code: Query = { role: 'img', name: 'qr code', within: display };
   await expect.poll(() => phone.readQrCode(code), PATIENT).toBe(text);
-  await phone.tap(button('退出全屏'));
-  await phone.gone(button('退出全屏'));
+  await phone.tap(display);
+  await phone.gone(display);
   await phone.find(title('二维码生成'));
 }
 
@@ -136,9 +137,10 @@ export const SMOKE_CASES: SmokeCase[] = [
       await openTool(phone, '手持弹幕');
       await phone.type(field('请输入需要弹幕展示的内容'), '加油');
       await phone.tap(button('进入弹幕'));
-      await expect.poll(() => phone.text(button('退出弹幕')), PATIENT).toContain('加油');
-      await phone.tap(button('退出弹幕'));
-      await phone.gone(button('退出弹幕'));
+      const display = button('退出弹幕：加油');
+      await expect.poll(() => phone.text(display), PATIENT).toContain('加油');
+      await phone.tap(display);
+      await phone.gone(display);
       await phone.find(title('手持弹幕'));
       await backHome(phone, '手持弹幕', 'system');
     },
