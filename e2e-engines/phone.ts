@@ -102,7 +102,7 @@ export class Phone {
 
   async tap(query: Query): Promise<void> {
     const element = await this.element(query);
-    await this.probe('steady', element as unknown as Element);
+    await this.probe('tappable', element as unknown as Element);
     await this.tab.tap(element);
   }
 

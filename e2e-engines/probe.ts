@@ -38,14 +38,22 @@ function find(query: Query): HTMLElement | number {
 }
 
 /**
- * Resolves once the element has kept its place for two frames, so that a tap aimed at it lands
- * on it and not where it was while sliding in.
+ * Resolves once a tap aimed at the element would land on it: it has kept its place for two
+ * frames, and nothing covers it or takes taps away from it (as the app does during a transition).
  */
-async function steady(element: Element): Promise<void> {
+async function tappable(element: Element): Promise<void> {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const place = () => JSON.stringify(element.getBoundingClientRect());
+  const hit = () => {
+    const box = element.getBoundingClientRect();
+    const target = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return target !== null && element.contains(target);
+  };
+  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  const deadline = performance.now() + 10_000;
   let last = place();
-  for (let still = 0; still < 2;) {
+  for (let still = 0; still < 2 || !hit();) {
+    if (performance.now() > deadline) throw new Error('the element never became tappable');
     await frame();
     const now = place();
     still = now === last ? still + 1 : 0;
@@ -91,7 +99,7 @@ function features(): Record<string, boolean> {
   };
 }
 
-const probe = { find, steady, readQrCode, features };
+const probe = { find, tappable, readQrCode, features };
 export type Probe = typeof probe;
 
 (globalThis as unknown as { lingxixiaProbe: Probe }).lingxixiaProbe = probe;
