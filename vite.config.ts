@@ -123,7 +123,7 @@ export default defineConfig({
           name: 'bench',
           include: ['bench/**/*.bench.ts'],
           environment: 'node',
-          globalSetup: ['bench/globalSetup.ts'],
+          globalSetup: ['bench/benchSetup.ts'],
           testTimeout: 600_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openToolOnPhone } from './browser';
+import { appUrl, launchBrowser, openToolOnPhone } from './browser';
+import { arm, longestTaskSince, timing } from './fieldProbe';
 import { encodeQrSymbol } from '../src/tools/display/qrSymbol';
 import { pageScript } from './pageScript';
+import { interleave, openToolPage, printGoals, probedPage } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -166,85 +168,106 @@ test('danmaku: from the press to the display shown, 100,000 characters beside 9'
   expect(Object.keys(rows)).toHaveLength(3);
 });
 
-test('Data URL: 20 MB from the picked file to the text in the field', async () => {
-  const size = 20 * 1024 * 1024;
-  const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(size) };
-  const page = await openToolOnPhone(browser, '图片转DataURL');
-  const field = page.getByPlaceholder(
-    '请点击选择图片，然后会在这里输出结果,如果图片尺寸过大，可能会失败！',
-  );
-  const expectedLength = 23 + Math.ceil(size / 3) * 4;
-  const rows: Record<string, number>[] = [];
+/** The field styles the floor's bare textarea takes over from the app's field. */
+const FIELD_STYLES = [
+  'box-sizing',
+  'width',
+  'height',
+  'padding',
+  'border',
+  'font-family',
+  'font-size',
+  'line-height',
+  'font-kerning',
+  'font-variant-ligatures',
+  'text-rendering',
+  'white-space',
+  'overflow-wrap',
+  'word-break',
+  'resize',
+] as const;
 
-  for (let run = 0; run < 3; run++) {
-    await page.getByRole('button', { name: '清空结果' }).click();
-    // Times from the picker's answer to the frame that shows the text, and the longest frame gap.
-    await page.evaluate((expected) => {
-      const probe = window as unknown as { pickedFile?: File; pickTiming?: Promise<number[]> };
-      probe.pickTiming = new Promise((resolve) => {
-        document.addEventListener(
-          'change',
-          (event) => {
-            const start = performance.now();
-            probe.pickedFile = (event.target as HTMLInputElement).files![0];
-            const textarea = document.querySelector('textarea')!;
-            let last = start;
-            let longest = 0;
-            let shownAt: number | undefined;
-            const step = (time: number) => {
-              longest = Math.max(longest, time - last);
-              last = time;
-              if (shownAt === undefined && textarea.value.length === expected) shownAt = time;
-              // Half a second more, to see the frames that lay out and paint the long text.
-              if (shownAt !== undefined && time - shownAt > 500)
-                resolve([shownAt - start, longest]);
-              else requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
+const DATA_URL_BYTES = 20 * 1024 * 1024;
+const DATA_URL_LENGTH = 23 + Math.ceil(DATA_URL_BYTES / 3) * 4;
+const DATA_URL_FIELD = '.tool-page textarea';
+
+test('Data URL: 20 MB from the pick to the text shown, against a bare textarea', async () => {
+  const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(DATA_URL_BYTES) };
+  const expected = { length: DATA_URL_LENGTH, prefix: 'data:image/jpeg;base64,' };
+  let fieldStyles = '';
+  const samples = await interleave(5, {
+    app: async () => {
+      const { context, page } = await probedPage(browser, ['图片转DataURL']);
+      try {
+        await openToolPage(page, '图片转DataURL');
+        fieldStyles = await page.evaluate(
+          ([selector, names]) => {
+            const style = getComputedStyle(document.querySelector(selector)!);
+            return names.map((name) => `${name}: ${style.getPropertyValue(name)};`).join(' ');
           },
-          { capture: true, once: true },
+          [DATA_URL_FIELD, FIELD_STYLES] as const,
         );
-      });
-    }, expectedLength);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '选择图片' }).click();
-    await (await chooser).setFiles(file);
-    const [shownMs, longestGapMs] = await page.evaluate(
-      () => (window as unknown as { pickTiming: Promise<number[]> }).pickTiming,
-    );
-    await page
-      .getByRole('dialog', { name: '图片转DataURL' })
-      .getByRole('button', { name: '确定' })
-      .click();
-
-    const readAsDataUrlMs = await page.evaluate(async () => {
-      const picked = (window as unknown as { pickedFile: File }).pickedFile;
-      const start = performance.now();
-      await new Promise<void>((resolve, reject) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve();
-        reader.onerror = () => reject(reader.error);
-        reader.readAsDataURL(picked);
-      });
-      return performance.now() - start;
-    });
-    rows.push({
-      shownMs: round(shownMs!, 1),
-      longestGapMs: round(longestGapMs!, 1),
-      readAsDataUrlMs: round(readAsDataUrlMs, 1),
-    });
-  }
-  await expect(field.inputValue().then((text) => text.length)).resolves.toBe(expectedLength);
-
-  console.log(
-    'Data URL of a 20 MB file: picked file to text shown, beside FileReader.readAsDataURL alone',
-  );
-  console.table(rows);
-  const shown = median(rows.map((row) => row.shownMs!));
-  const reader = median(rows.map((row) => row.readAsDataUrlMs!));
-  console.table({
-    median: { shownMs: shown, readAsDataUrlMs: reader, speedUp: round(reader / shown) },
+        await arm(page, DATA_URL_FIELD, expected, 'change');
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '选择图片' }).click();
+        await (await chooser).setFiles(file);
+        const shown = await timing(page);
+        await page.getByRole('dialog', { name: '图片转DataURL' }).waitFor();
+        await page.waitForTimeout(1000);
+        return {
+          shown: shown.shownMs,
+          'longest task': await longestTaskSince(page, shown.startedAt),
+        };
+      } finally {
+        await context.close();
+      }
+    },
+    floor: async () => {
+      const { context, page } = await probedPage(browser, []);
+      try {
+        await page.goto(appUrl() + '/floor/textarea.html');
+        // The same length of random Base64, made in the page before the clock starts.
+        await page.evaluate(
+          ([styles, bytes]) => {
+            document.querySelector('textarea')!.style.cssText = styles;
+            const random = new Uint8Array(bytes);
+            for (let at = 0; at < bytes; at += 65536) {
+              crypto.getRandomValues(random.subarray(at, at + 65536));
+            }
+            let binary = '';
+            for (let at = 0; at < bytes; at += 32768) {
+              binary += String.fromCharCode(...random.subarray(at, at + 32768));
+            }
+            Object.assign(window, { dataUrl: 'data:image/jpeg;base64,' + btoa(binary) });
+          },
+          [fieldStyles, DATA_URL_BYTES] as const,
+        );
+        await page.evaluate((expected) => {
+          const probe = (
+            window as unknown as { fieldProbe: { write: (...args: unknown[]) => void } }
+          ).fieldProbe;
+          probe.write('textarea', (window as unknown as { dataUrl: string }).dataUrl, expected);
+        }, expected);
+        const shown = await timing(page);
+        await page.waitForTimeout(1000);
+        return {
+          shown: shown.shownMs,
+          'longest task': await longestTaskSince(page, shown.startedAt),
+        };
+      } finally {
+        await context.close();
+      }
+    },
   });
+  printGoals(
+    'Data URL of a 20 MB picture (ratio = app / bare textarea with the same field styles, same round)',
+    samples,
+    [
+      { name: 'pick to shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },
+      { name: 'longest task', ours: 'app longest task', floor: 'floor longest task', most: 1.2 },
+    ],
+  );
+  expect(samples['app shown']?.length).toBe(5);
 });
 
 const QR_TEXT = 'a'.repeat(2000) + '码'.repeat(317) + 'bb';
@@ -265,19 +288,17 @@ function timings(encode: () => unknown): Record<string, number> {
   };
 }
 
-test('QR: encoding 2953 bytes into version 40', async () => {
-  expect(encodeQrSymbol(QR_TEXT)?.size).toBe(177);
-  const inNode = timings(() => encodeQrSymbol(QR_TEXT));
-
-  // The same module, in the browser's own engine.
-  const page = await (await browser.newContext()).newPage();
+/** The warm encode of the text in the browser's own engine, through our own module. */
+async function warmEncodeInBrowser(text: string): Promise<{ size?: number; times: number[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
   await page.setContent('<!doctype html><title>qr</title>');
   await page.addScriptTag({
     content: await pageScript(new URL('./qrPage.ts', import.meta.url)),
     type: 'module',
   });
   await page.waitForFunction(() => 'encodeQrSymbol' in globalThis);
-  const inBrowser = await page.evaluate((text) => {
+  const result = await page.evaluate((text) => {
     const { encodeQrSymbol: encode } = globalThis as unknown as {
       encodeQrSymbol: (text: string) => { size: number } | undefined;
     };
@@ -290,7 +311,16 @@ test('QR: encoding 2953 bytes into version 40', async () => {
     }
     times.sort((a, b) => a - b);
     return { size: encode(text)?.size, times };
-  }, QR_TEXT);
+  }, text);
+  await context.close();
+  return result;
+}
+
+test('QR: encoding 2953 bytes into version 40', async () => {
+  expect(encodeQrSymbol(QR_TEXT)?.size).toBe(177);
+  const inNode = timings(() => encodeQrSymbol(QR_TEXT));
+
+  const inBrowser = await warmEncodeInBrowser(QR_TEXT);
   const browserTimes = inBrowser.times;
 
   console.log('QR encode of 2953 bytes at version 40 (177 modules a side)');
@@ -303,4 +333,85 @@ test('QR: encoding 2953 bytes into version 40', async () => {
     },
   });
   expect(inBrowser.size).toBe(177);
+});
+
+/** Times from the trigger to the end of the first frame that shows a QR symbol. */
+function armQrWatch(page: Page, trigger: 'click' | 'now', markup = ''): Promise<void> {
+  return page.evaluate(
+    ([trigger, markup]) => {
+      const started = new Promise<number>((resolve) => {
+        if (trigger === 'now') {
+          const start = performance.now();
+          document.body.insertAdjacentHTML('beforeend', markup);
+          resolve(start);
+        } else {
+          document.addEventListener('click', () => resolve(performance.now()), {
+            capture: true,
+            once: true,
+          });
+        }
+      });
+      const shown = started.then(
+        (start) =>
+          new Promise<number>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            const step = () => {
+              if (document.querySelector('svg.qr-code-view path')) channel.port2.postMessage(0);
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      Object.assign(window, { qrShown: shown });
+    },
+    [trigger, markup] as const,
+  );
+}
+
+const qrShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qrShown: Promise<number> }).qrShown);
+
+test('QR: the first press on a fresh page, against inserting the same SVG plus a warm encode', async () => {
+  let markup = '';
+  const warm = median((await warmEncodeInBrowser(QR_TEXT)).times);
+  const samples = await interleave(7, {
+    app: async () => {
+      const { context, page } = await probedPage(browser, ['二维码生成']);
+      try {
+        await openToolPage(page, '二维码生成');
+        await page.getByPlaceholder('请输入字符串').fill(QR_TEXT);
+        await armQrWatch(page, 'click');
+        await page.getByRole('button', { name: '生成二维码' }).click();
+        const shown = await qrShown(page);
+        markup = await page.locator('svg.qr-code-view').evaluate((svg) => svg.outerHTML);
+        return { 'first press': shown };
+      } finally {
+        await context.close();
+      }
+    },
+    floor: async () => {
+      const { context, page } = await probedPage(browser, []);
+      try {
+        await page.goto(appUrl() + '/floor/blank.html');
+        await armQrWatch(page, 'now', markup);
+        return { 'insert plus warm encode': (await qrShown(page)) + warm };
+      } finally {
+        await context.close();
+      }
+    },
+  });
+  printGoals(
+    `QR first press, 1x CPU (floor = inserting the built SVG + the warm encode of ${round(warm)} ms)`,
+    samples,
+    [
+      {
+        name: 'first press',
+        ours: 'app first press',
+        floor: 'floor insert plus warm encode',
+        most: 1.2,
+      },
+    ],
+  );
+  expect(markup).toContain('<path');
 });

@@ -1,0 +1,125 @@
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser } from './browser';
+import {
+  arm,
+  expectationOf,
+  forcedLayouts,
+  paste,
+  timing,
+  writeField,
+  type FieldTiming,
+} from './fieldProbe';
+import { TEXTS } from './bigTexts';
+import { interleave, median, openToolPage, printGoals, probedPage } from './rounds';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const ROUNDS = 5;
+const FIELD = '.tool-page textarea';
+const FLOOR_FIELD = 'textarea';
+
+const bytesOf = (text: string) => Buffer.from(text, 'utf8');
+const CASES = [
+  {
+    tool: 'Base64编码',
+    button: 'Base64编码',
+    input: (text: string) => text,
+    result: (text: string) => bytesOf(text).toString('base64'),
+  },
+  {
+    tool: 'HEX编码',
+    button: 'Hex编码',
+    input: (text: string) => text,
+    result: (text: string) => bytesOf(text).toString('hex'),
+  },
+  { tool: 'URL编码', button: 'URL编码', input: (text: string) => text, result: encodeURIComponent },
+  {
+    tool: 'Base64编码',
+    button: 'Base64解码',
+    input: (text: string) => bytesOf(text).toString('base64'),
+    result: (text: string) => text,
+  },
+  {
+    tool: 'MD5编码生成',
+    button: '生成MD5编码',
+    input: (text: string) => text,
+    result: (text: string) => createHash('md5').update(text, 'utf8').digest('hex'),
+  },
+];
+
+const LABELS = CASES.map(({ tool }) => tool);
+
+const measured = (paste: FieldTiming, press: FieldTiming) => ({
+  paste: paste.shownMs,
+  press: press.shownMs,
+  'press longest task': press.longestTaskMs,
+});
+
+describe('big text: the app field against a bare textarea', () => {
+  for (const [kind, text] of Object.entries(TEXTS)) {
+    for (const testCase of CASES) {
+      const input = testCase.input(text);
+      const result = testCase.result(input);
+      test(`${kind}: ${testCase.button}`, async () => {
+        const samples = await interleave(ROUNDS, {
+          app: async () => {
+            const { context, page } = await probedPage(browser, LABELS);
+            try {
+              await openToolPage(page, testCase.tool);
+              const pasted = await paste(page, FIELD, input);
+              await arm(page, FIELD, expectationOf(result), 'click');
+              await page.getByRole('button', { name: testCase.button, exact: true }).click();
+              return measured(pasted, await timing(page));
+            } finally {
+              await context.close();
+            }
+          },
+          floor: async () => {
+            const { context, page } = await probedPage(browser, LABELS);
+            try {
+              await page.goto(appUrl() + '/floor/textarea.html');
+              const pasted = await paste(page, FLOOR_FIELD, input);
+              await writeField(page, FLOOR_FIELD, result, expectationOf(result));
+              return measured(pasted, await timing(page));
+            } finally {
+              await context.close();
+            }
+          },
+        });
+        const { context, page } = await probedPage(browser, LABELS);
+        let forced;
+        try {
+          await openToolPage(page, testCase.tool);
+          await paste(page, FIELD, input);
+          await arm(page, FIELD, expectationOf(result), 'click');
+          forced = await forcedLayouts(browser, page, async () => {
+            await page.getByRole('button', { name: testCase.button, exact: true }).click();
+            await timing(page);
+          });
+        } finally {
+          await context.close();
+        }
+        printGoals(
+          `${kind} text of 5 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
+            `forced layouts after the press: ${forced.count} (${forced.ms.toFixed(1)} ms); ` +
+            `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
+          samples,
+          [
+            { name: 'paste', ours: 'app paste', floor: 'floor paste', most: 1.1 },
+            { name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 },
+          ],
+        );
+        expect(samples['app press']?.length).toBe(ROUNDS);
+      });
+    }
+  }
+});
