@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
 import { runConsentCheck } from './consent';
@@ -17,7 +17,8 @@ export function MainShell() {
   const [ready, setReady] = useState(false);
   const [selected, setSelected] = useState(0);
 
-  useEffect(() => {
+  // Scheduled as soon as the first build is in place, not after a paint of the empty area.
+  useLayoutEffect(() => {
     const SetReady = () => {
       setReady(true);
       followStartLink();

@@ -6,12 +6,20 @@ const PRODUCT_NAME = '灵犀匣';
 const PRIVACY_POLICY_TITLE = `${PRODUCT_NAME} 隐私政策`;
 
 /**
+ * The policy text. It is only needed when the dialog opens, so it stays out of the start-up
+ * bundle; start-up asks for it as soon as it knows that consent is missing. Nothing keeps a
+ * failure, so a later call fetches it again.
+ */
+export function loadPrivacyPolicyText(): Promise<string> {
+  return import('./privacyPolicy.txt?raw').then((module) => module.default);
+}
+
+/**
  * Shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`.
  * Rejects when the policy text cannot be fetched.
  */
 export async function PrivacyPolicyDialog(): Promise<DialogResult> {
-  // The policy text is only needed when the dialog opens, so it stays out of the start-up bundle.
-  const { default: PrivacyPolicyText } = await import('./privacyPolicy.txt?raw');
+  const PrivacyPolicyText = await loadPrivacyPolicyText();
   return showAlert({
     title: PRIVACY_POLICY_TITLE,
     message: PrivacyPolicyText,

@@ -4,8 +4,9 @@ import { followAddedToolsElsewhere, RestoreAddedTools } from '../catalogue/added
 import { startNavigation } from '../platform/navigation';
 import { PreferenceStore } from '../platform/preferences';
 import { App } from './App';
-import { FIRST_TIME_KEY, RestoreConsentTime } from './app_state';
+import { consentTime, FIRST_TIME_KEY, RestoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';
+import { loadPrivacyPolicyText } from './PrivacyPolicyDialog';
 import { takeStartLink } from './startLink';
 
 // The field of each history entry's state that holds how deep the app's layer stack is.
@@ -19,6 +20,8 @@ export async function startUp(root: HTMLElement): Promise<void> {
   RestoreAddedTools(store);
   followAddedToolsElsewhere();
   RestoreConsentTime(store);
+  // The consent dialog will need the policy text: its fetch overlaps the first frames.
+  if (consentTime.value === undefined) void loadPrivacyPolicyText().catch(() => undefined);
   setAppRoot(root);
   render(<App />, root);
 }
