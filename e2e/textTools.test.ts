@@ -225,3 +225,19 @@ test.describe('MD5编码生成', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the field', () => {
+  test('a result written over a text scrolled to its end shows from its top', async ({ phone }) => {
+    await openTool(phone, 'Base64编码');
+    const lines = Array.from({ length: 200 }, (_, index) => `line ${index}`).join('\n');
+    await field(phone).fill(lines);
+    const scrolled = await field(phone).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await button(phone, 'Base64编码').click();
+    await expect(field(phone)).toHaveValue(Buffer.from(lines).toString('base64'));
+    await expect.poll(() => field(phone).evaluate((element) => element.scrollTop)).toBe(0);
+  });
+});
