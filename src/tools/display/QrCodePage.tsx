@@ -1,5 +1,6 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { announce } from '../../platform/announce';
+import { whenIdle } from '../../platform/idle';
 import { Button } from '../../platform/ui/Button';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
@@ -7,6 +8,7 @@ import { useToolField } from '../common/toolField';
 import { openFullScreenPage } from './fullScreenPage';
 import { QrCodeView } from './QrCodeView';
 import { QrFullScreenPage } from './QrFullScreenPage';
+import { warmUpQrEncoder } from './qrSymbol';
 import './QrCodePage.css';
 
 /** The page of the tool "二维码生成": a typed text becomes a QR code, also on a full screen. */
@@ -14,6 +16,8 @@ export function QrCodePage() {
   const field = useToolField();
   // The text of the code on show; empty means no code. Only the button changes it.
   const [content, setContent] = useState('');
+  // Makes the first press as fast as the later ones.
+  useEffect(() => whenIdle(warmUpQrEncoder), []);
 
   const generate = () => {
     field.unfocus();

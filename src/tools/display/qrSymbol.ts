@@ -47,3 +47,15 @@ export function symbolPath(symbol: QrSymbol): string {
   }
   return parts.join('');
 }
+
+// Only version 40 holds it, so the warm-up runs every step at the largest size.
+const WARM_UP_TEXT = 'a'.repeat(2900);
+
+/**
+ * Encodes and draws one throw-away symbol. The encoder's first run is several times slower
+ * than the later ones while the engine compiles it, so a page runs this while it sits idle.
+ */
+export function warmUpQrEncoder(): void {
+  const symbol = encodeQrSymbol(WARM_UP_TEXT);
+  if (symbol) symbolPath(symbol);
+}
