@@ -69,7 +69,8 @@ describe('big text: the app field against a bare textarea', () => {
     for (const testCase of CASES) {
       const input = testCase.input(text);
       const result = testCase.result(input);
-      test(`${kind}: ${testCase.button}`, async () => {
+      // A paste of one line of megabytes (the Base64 to decode) takes the browser minutes.
+      test(`${kind}: ${testCase.button}`, { timeout: 3_600_000 }, async () => {
         const samples = await interleave(ROUNDS, {
           app: async () => {
             const { context, page } = await probedPage(browser, LABELS);
