@@ -113,36 +113,87 @@ test('danmaku: frame intervals and speed over 10 s of scrolling', async () => {
   expect(danmakuRun.frames).toBeGreaterThan(0);
 });
 
-test('danmaku: from the press to the display shown, 100,000 characters beside 9', async () => {
-  /** Milliseconds from the press of 进入弹幕 to the first frame that shows the copies. */
-  async function openingMs(text: string): Promise<number> {
-    const page = await openToolOnPhone(browser, '手持弹幕');
-    await page.getByPlaceholder('请输入需要弹幕展示的内容').fill(text);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    const shown = page.evaluate(
+interface DanmakuTiming {
+  /** From the press of 进入弹幕 to the end of the first frame that shows the copies. */
+  shown: number;
+  /** From the press to the end of the last long task, once full screen is in and has settled. */
+  responsive: number;
+  /** The longest task from the press on. */
+  longestTask: number;
+  /** From the tap on the display to the end of the last long task, back on the page. */
+  leaving: number;
+}
+
+/**
+ * Times one opening of the display and the way back, on a page whose field holds `text`. Long
+ * tasks are watched until a second after full screen has come in (or gone out): a display that
+ * shows at once but then freezes the page is not open yet.
+ */
+async function danmakuTiming(text: string): Promise<DanmakuTiming> {
+  const page = await openToolOnPhone(browser, '手持弹幕');
+  await page.getByPlaceholder('请输入需要弹幕展示的内容').fill(text);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const watch = () =>
+    page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<{ shown: number; settled: number; longestTask: number }>((resolve) => {
+          const tasks: PerformanceEntry[] = [];
+          const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+          observer.observe({ type: 'longtask' });
           document.addEventListener(
             'click',
             () => {
               const start = performance.now();
-              const step = () => {
-                if (document.querySelector('.danmaku-copy'))
-                  requestAnimationFrame(() => resolve(performance.now() - start));
-                else requestAnimationFrame(step);
-              };
-              requestAnimationFrame(step);
+              const wanted = document.fullscreenElement === null;
+              const fullScreenChanged = new Promise<void>((changed) => {
+                document.addEventListener('fullscreenchange', () => changed(), { once: true });
+                // A browser that refuses full screen leaves it unchanged.
+                setTimeout(changed, 5000);
+              });
+              const shownAt = new Promise<number>((shown) => {
+                const channel = new MessageChannel();
+                // A message posted in a frame's callbacks runs once that frame is painted.
+                channel.port1.onmessage = () => shown(performance.now());
+                const step = () => {
+                  const copy = document.querySelector('.danmaku-copy');
+                  if ((copy !== null) === wanted) channel.port2.postMessage(0);
+                  else requestAnimationFrame(step);
+                };
+                requestAnimationFrame(step);
+              });
+              void Promise.all([shownAt, fullScreenChanged]).then(([shown]) =>
+                setTimeout(() => {
+                  observer.disconnect();
+                  const after = tasks.filter((task) => task.startTime >= start);
+                  const ends = after.map((task) => task.startTime + task.duration);
+                  resolve({
+                    shown: shown - start,
+                    settled: Math.max(shown, ...ends) - start,
+                    longestTask: Math.max(0, ...after.map((task) => task.duration)),
+                  });
+                }, 1000),
+              );
             },
             { capture: true, once: true },
           );
         }),
     );
-    await page.getByRole('button', { name: '进入弹幕' }).click();
-    const ms = await shown;
-    await page.context().close();
-    return ms;
-  }
+  const opening = watch();
+  await page.getByRole('button', { name: '进入弹幕' }).click();
+  const opened = await opening;
+  const leaving = watch();
+  await page.getByRole('button', { name: '退出弹幕' }).click();
+  const left = await leaving;
+  await page.context().close();
+  return {
+    shown: opened.shown,
+    responsive: opened.settled,
+    longestTask: opened.longestTask,
+    leaving: left.settled,
+  };
+}
 
+test('danmaku: from the press to the display shown and the page responsive, 100,000 characters beside 9', async () => {
   const texts = {
     'Latin letters': 'a',
     Chinese: '灵',
@@ -152,18 +203,28 @@ test('danmaku: from the press to the display shown, 100,000 characters beside 9'
   for (const [name, unit] of Object.entries(texts)) {
     const long = unit.repeat(100_000 / unit.length + 1).slice(0, 100_000);
     const short = unit.repeat(9).slice(0, 9);
-    const runs: { long: number; short: number }[] = [];
+    const runs: { long: DanmakuTiming; short: DanmakuTiming }[] = [];
     for (let run = 0; run < 3; run++)
-      runs.push({ short: await openingMs(short), long: await openingMs(long) });
-    const longMs = median(runs.map((run) => run.long));
-    const shortMs = median(runs.map((run) => run.short));
+      runs.push({ short: await danmakuTiming(short), long: await danmakuTiming(long) });
+    const of = (pick: (run: (typeof runs)[number]) => number) => round(median(runs.map(pick)), 0);
     rows[name] = {
-      '9 characters ms': round(shortMs, 0),
-      '100,000 ms': round(longMs, 0),
-      ratio: round(median(runs.map((run) => run.long / run.short))),
+      '9 shown ms': of((run) => run.short.shown),
+      '9 responsive ms': of((run) => run.short.responsive),
+      '100,000 shown ms': of((run) => run.long.shown),
+      '100,000 responsive ms': of((run) => run.long.responsive),
+      'responsive ratio': round(
+        median(runs.map((run) => run.long.responsive / run.short.responsive)),
+      ),
+      'longest task ms': of((run) => run.long.longestTask),
+      '9 leaving ms': of((run) => run.short.leaving),
+      '100,000 leaving ms': of((run) => run.long.leaving),
     };
   }
-  console.log('Danmaku opening, press to first frame shown, 300 ms keyboard wait included');
+  console.log(
+    'Danmaku opening: press to the first frame shown, and to the end of the last long task ' +
+      'once full screen has settled (300 ms keyboard wait included; goal: 100,000 responsive ' +
+      'within 1000 ms); leaving: tap on the display to the last long task on the page',
+  );
   console.table(rows);
   expect(Object.keys(rows)).toHaveLength(3);
 });
