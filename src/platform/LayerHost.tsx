@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { drawnLayers, subscribeLayers, type LayerHandle } from './navigation';
 import './LayerHost.css';
 
@@ -11,6 +11,10 @@ const NO_LAYER: LayerHandle = {
   isOnTop: () => false,
   isOpen: () => false,
 };
+
+// A layer under an opaque page is skipped where the browser can: neither drawn nor reachable.
+const SKIPS_COVERED_LAYERS =
+  typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden') === true;
 
 const LayerContext = createContext<LayerHandle>(NO_LAYER);
 
@@ -43,17 +47,34 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
 
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
   const moving = layers.some((layer) => layer.entering || layer.closing);
+  // Under an opaque page the layers skip their layout and paint and keep their state, so a
+  // field holding a long text is not laid out again when the screen turns full. A skipped layer
+  // is not made inert as well: that restyles its fields, which lays them out all the same.
+  const cover = SKIPS_COVERED_LAYERS
+    ? layers.findLastIndex((layer) => layer.kind === 'page' && layer.opaque && !layer.closing)
+    : -1;
+  const covered = (index: number) => (index < cover ? ' covered' : '');
+  const covering = cover >= 0;
+  useLayoutEffect(() => {
+    // The browser lays a skipped layer out all the same when it holds the selection, as a
+    // field's caret does, and its boxes are rebuilt; a field keeps its own selection.
+    if (covering) document.getSelection()?.removeAllRanges();
+  }, [covering]);
   return (
     <div class={moving ? 'layer-host moving' : 'layer-host'}>
-      <div class="layer root-layer" inert={topPage >= 0} aria-hidden={topPage >= 0 || undefined}>
+      <div
+        class={`layer root-layer${covered(-1)}`}
+        inert={topPage >= 0 && cover < 0}
+        aria-hidden={topPage >= 0 || undefined}
+      >
         {children}
       </div>
       {layers.map((layer, index) => (
         <div
           key={layer.id}
           data-layer={layer.id}
-          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}`}
-          inert={layer.closing || index < topPage}
+          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${covered(index)}`}
+          inert={layer.closing || (index < topPage && index >= cover)}
           aria-hidden={layer.closing || index < topPage || undefined}
           style={{
             '--layer-enter': `${layer.timing.enterMs}ms`,

@@ -33,6 +33,8 @@ export interface Layer {
   readonly timing: LayerTiming;
   /** Set until its entrance has played. */
   entering: boolean;
+  /** Covers the whole screen with a surface of its own: nothing below shows while it is on top. */
+  readonly opaque: boolean;
   /** Set once the layer has left the stack; it stays drawn for its exit animation. */
   closing: boolean;
 }
@@ -133,6 +135,7 @@ export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
   timing: LayerTiming,
+  { opaque = false }: { opaque?: boolean } = {},
 ): LayerHandle {
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
@@ -156,6 +159,7 @@ export function pushLayer(
     render,
     handle,
     timing,
+    opaque,
     entering: true,
     closing: false,
   };

@@ -11,9 +11,13 @@ const PAGE_TIMING = { enterMs: 250, exitMs: 150 };
 
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
- * starts afresh. A shared input goes to this page alone.
+ * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen.
  */
-export function openToolPage(build: () => VNode, input?: SharedInput): LayerHandle {
+export function openToolPage(
+  build: () => VNode,
+  input?: SharedInput,
+  { opaque = false }: { opaque?: boolean } = {},
+): LayerHandle {
   prepareAnnouncements();
   const built = build();
   const page =
@@ -22,7 +26,7 @@ export function openToolPage(build: () => VNode, input?: SharedInput): LayerHand
     ) : (
       <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
     );
-  return pushLayer('page', () => page, PAGE_TIMING);
+  return pushLayer('page', () => page, PAGE_TIMING, { opaque });
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */

@@ -12,7 +12,7 @@ import { openToolPage } from '../common/ToolPage';
 export function openFullScreenPage(build: () => VNode): LayerHandle {
   enterFullScreen();
   const letScreenSleep = keepScreenOn();
-  const page = openToolPage(build);
+  const page = openToolPage(build, undefined, { opaque: true });
   const stopWatching = onFullScreenLeft(() => page.close());
   void page.closed.then(() => {
     stopWatching();
