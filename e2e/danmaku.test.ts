@@ -119,6 +119,55 @@ test.describe('handheld danmaku', () => {
     expect(await fullScreenShown(phone)).toBe(false);
   });
 
+  test('a text longer than the screen gets its next copy before that comes in', async ({
+    phone,
+  }) => {
+    await phone.clock.install();
+    const text = '加油'.repeat(20);
+    await field(phone).fill(text);
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await phone.clock.runFor(300);
+    await expect(copies(phone, text)).toHaveCount(1);
+
+    // A minute on, the row has moved 3000 pixels: the next copy is about to come in.
+    await phone.locator('.danmaku-row').evaluate((row) => {
+      const [animation] = row.getAnimations();
+      if (animation) animation.currentTime = 60_000;
+    });
+    await phone.clock.runFor(60_000);
+    await expect(copies(phone, text)).toHaveCount(2);
+    const [first, next] = await Promise.all(
+      [0, 1].map((n) => copies(phone, text).nth(n).boundingBox()),
+    );
+    // The line runs down the screen: the next copy starts one text and its gap further on.
+    expect(next!.y - first!.y).toBeCloseTo(first!.height, 0);
+    expect(next!.y).toBeGreaterThan(915);
+    expect(next!.y).toBeLessThan(915 + 100);
+  });
+
+  test('the page under the display keeps its field as it was', async ({ phone }) => {
+    const text = Array.from({ length: 30 }, (_, line) => `第${line}行`).join('\n');
+    await field(phone).fill(text);
+    const state = () =>
+      field(phone).evaluate((element: HTMLTextAreaElement) => [
+        element.selectionStart,
+        element.selectionEnd,
+        element.scrollTop,
+      ]);
+    await field(phone).evaluate((element: HTMLTextAreaElement) => {
+      element.setSelectionRange(10, 20);
+      element.scrollTop = 100;
+    });
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await expect(display(phone)).toBeVisible();
+    await display(phone).click();
+    await expect(display(phone)).toHaveCount(0);
+    await expect(field(phone)).toHaveValue(text);
+    expect(await state()).toEqual([10, 20, 100]);
+    await field(phone).focus();
+    await expect(field(phone)).toBeFocused();
+  });
+
   test('back leaves the display too, and a second opening shows the edited text', async ({
     phone,
   }) => {

@@ -1,14 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { DANMAKU_GAP, danmakuRow, type DanmakuRow } from './danmakuRow';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { DANMAKU_GAP, danmakuRow } from './danmakuRow';
 import { FullScreenSurface } from './FullScreenSurface';
 import './DanmakuDisplayPage.css';
 
-interface ViewSize {
-  /** Along the turned line: the screen's height. */
-  readonly length: number;
-  /** Across it: the screen's width. */
-  readonly breadth: number;
-}
+// The longest delay a timer takes; a longer one fires at once.
+const LONGEST_TIMEOUT_MS = 2 ** 31 - 1;
 
 /**
  * The danmaku on a black full screen: the text in white 96-pixel letters, repeated endlessly
@@ -16,51 +12,81 @@ interface ViewSize {
  */
 export function DanmakuDisplayPage({ text }: { text: string }) {
   const surface = useRef<HTMLDivElement>(null);
-  const measure = useRef<HTMLSpanElement>(null);
+  const firstCopy = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLSpanElement>(null);
-  const [view, setView] = useState<ViewSize>({ length: 0, breadth: 0 });
-  const [layout, setLayout] = useState<DanmakuRow>(() => danmakuRow(0, 0));
+  const animation = useRef<Animation>(undefined);
+  /** Along the turned line: the screen's height. */
+  const [viewLength, setViewLength] = useState(0);
+  // Unknown until the first copy has been laid out; until then it is the only one.
+  const [textWidth, setTextWidth] = useState<number>();
+  const [lastCopyDue, setLastCopyDue] = useState(false);
+  const layout = textWidth === undefined ? undefined : danmakuRow(textWidth, viewLength);
 
   useLayoutEffect(() => {
-    const update = () => {
-      const page = surface.current;
-      if (!page || !measure.current) return;
-      const size = { length: page.clientHeight, breadth: page.clientWidth };
-      setView(size);
-      // Layout width, unaffected by the page's own slide-in transform, to a fraction of a pixel.
-      setLayout(danmakuRow(measure.current.getBoundingClientRect().width, size.length));
-    };
-    update();
-    window.addEventListener('resize', update);
-    void document.fonts?.ready.then(update);
-    return () => window.removeEventListener('resize', update);
+    const page = surface.current;
+    const copy = firstCopy.current;
+    if (!page || !copy) return;
+    // The boxes' own sizes, to a fraction of a pixel and untouched by the turn and the page's
+    // slide-in; the copy reports again when a font arrives. Measuring the copy that is shown
+    // spares a second layout of a long text.
+    const observer = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries) {
+        if (target === page) setViewLength(contentRect.height);
+        else setTextWidth(contentRect.width);
+      }
+    });
+    observer.observe(page);
+    observer.observe(copy);
+    return () => observer.disconnect();
   }, []);
 
-  const { cycleDistance, cycleMs } = layout;
+  const cycleDistance = layout?.cycleDistance;
+  const cycleMs = layout?.cycleMs;
   useLayoutEffect(() => {
+    if (cycleDistance === undefined || cycleMs === undefined) return;
     // A transform animation runs on the compositor, so the row never waits for the page's own
     // work; one cycle moves it by one copy, after which it looks exactly as it did at the start.
-    const animation = row.current?.animate(
+    const running = row.current?.animate(
       [{ transform: 'translateX(0)' }, { transform: `translateX(${-cycleDistance}px)` }],
       { duration: cycleMs, iterations: Infinity, easing: 'linear' },
     );
-    return () => animation?.cancel();
+    animation.current = running;
+    return () => running?.cancel();
   }, [cycleDistance, cycleMs]);
 
+  const lastCopyAtMs = layout?.lastCopyAtMs;
+  const drawLastCopy = lastCopyDue || lastCopyAtMs === 0;
+  useEffect(() => {
+    if (drawLastCopy || lastCopyAtMs === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      const wait = lastCopyAtMs - Number(animation.current?.currentTime ?? 0);
+      if (wait <= 0) setLastCopyDue(true);
+      else timer = setTimeout(check, Math.min(wait, LONGEST_TIMEOUT_MS));
+    };
+    check();
+    // The timers of a hidden page fire late, while the row moves on all the same.
+    document.addEventListener('visibilitychange', check);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', check);
+    };
+  }, [drawLastCopy, lastCopyAtMs, cycleMs]);
+
+  const copies = layout?.copies ?? 1;
   return (
     <div ref={surface} class="danmaku-page" style={{ '--danmaku-gap': `${DANMAKU_GAP}px` }}>
       <FullScreenSurface label={`退出弹幕：${text}`}>
-        <span ref={measure} class="danmaku-text danmaku-measure" aria-hidden="true">
-          {text}
-        </span>
-        <span
-          class="danmaku-view"
-          style={{ width: `${view.length}px`, height: `${view.breadth}px` }}
-        >
+        <span class="danmaku-view">
           <span ref={row} class="danmaku-row">
-            {Array.from({ length: layout.copies }, (_, index) => (
-              <span key={index} class="danmaku-text danmaku-copy">
-                {text}
+            {Array.from({ length: copies }, (_, index) => (
+              <span
+                key={index}
+                ref={index === 0 ? firstCopy : undefined}
+                class="danmaku-text danmaku-copy"
+              >
+                {index === 0 || index < copies - 1 || drawLastCopy ? text : ''}
               </span>
             ))}
           </span>

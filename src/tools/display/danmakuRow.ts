@@ -7,6 +7,9 @@ export const DANMAKU_GAP = 100;
 /** Scrolling speed, in CSS pixels per second. */
 export const DANMAKU_SPEED = 50;
 
+/** How long before the last copy comes into view it is drawn, at the latest. */
+export const LAST_COPY_LEAD_MS = 10_000;
+
 /** How the endless row of copies is laid out and moved for one text in one view. */
 export interface DanmakuRow {
   /** Copies drawn side by side: enough to cover the view, plus the one coming in. */
@@ -15,6 +18,11 @@ export interface DanmakuRow {
   readonly cycleDistance: number;
   /** How long one cycle takes, in milliseconds. */
   readonly cycleMs: number;
+  /**
+   * When the last copy, out of view at the start, must be drawn: milliseconds after the row
+   * starts moving, 0 for at once. A long text is then laid out once, not twice, on opening.
+   */
+  readonly lastCopyAtMs: number;
 }
 
 /**
@@ -22,10 +30,15 @@ export interface DanmakuRow {
  * the row looks as it did at the start, so restarting it shows no jump.
  */
 export function danmakuRow(textWidth: number, viewLength: number): DanmakuRow {
+  const view = Math.max(0, viewLength);
   const cycleDistance = Math.max(0, textWidth) + DANMAKU_GAP;
+  const copies = Math.ceil(view / cycleDistance) + 1;
+  // The last copy starts past the far edge of the view and enters it as the row moves on.
+  const entersAtMs = (((copies - 1) * cycleDistance - view) / DANMAKU_SPEED) * 1000;
   return {
-    copies: Math.ceil(Math.max(0, viewLength) / cycleDistance) + 1,
+    copies,
     cycleDistance,
     cycleMs: (cycleDistance / DANMAKU_SPEED) * 1000,
+    lastCopyAtMs: Math.max(0, entersAtMs - LAST_COPY_LEAD_MS),
   };
 }
