@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from './phone';
+import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
+import { longPress } from './screens';
 
 /** What has the keyboard focus: its tag, then its accessible label or its text. */
 function focused(page: Page): Promise<string> {
@@ -18,17 +19,6 @@ const status = (page: Page) => page.getByRole('status');
 async function homeWith(page: Page, tools: readonly string[]): Promise<void> {
   await startApp(page, { tools });
   await page.getByRole('navigation').waitFor();
-}
-
-/** Holds a finger on a tile until its sheet opens. */
-async function longPress(page: Page, name: string): Promise<void> {
-  await whenStill(page);
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`no button ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByRole('dialog', { name }).waitFor();
-  await page.mouse.up();
 }
 
 test.describe('status messages', () => {

@@ -13,8 +13,8 @@ async function home(page: Page, options: StartOptions = {}): Promise<void> {
   await page.getByRole('navigation').waitFor();
 }
 
-/** Holds a finger on a button for longer than a long press takes. */
-async function longPress(page: Page, name: string): Promise<void> {
+/** Holds a finger on a button until the sheet it opens is shown. */
+export async function longPress(page: Page, name: string): Promise<void> {
   await whenStill(page);
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
