@@ -303,6 +303,10 @@ function stopAllBut(leader: number): void {
   }
 }
 
+// MiniBrowser starts in well under a second; now and then its start never ends, and the driver
+// then refuses any other session until it is started again.
+const SESSION_START_MS = 20_000;
+
 /** WebKitGTK: WebKitWebDriver driving MiniBrowser on a virtual display. */
 export async function webkit(): Promise<Engine> {
   const driverPath = which('WebKitWebDriver', 'install Debian\'s "webkit2gtk-driver"');
@@ -326,46 +330,69 @@ export async function webkit(): Promise<Engine> {
     process.off('exit', stop);
   };
   process.on('exit', stop);
-  // Two xvfb-run started at once may pick the same display, and one of them then fails.
-  for (let attempt = 1; !url; attempt++) {
-    const port = await freePort();
-    server = spawn(
-      'xvfb-run',
-      ['-a', '-s', '-screen 0 1280x1280x24', driverPath, `--port=${port}`],
-      {
-        detached: true,
-        stdio: 'ignore',
-        env,
-      },
-    );
-    try {
-      await waitUntilUp(`http://127.0.0.1:${port}`, server);
-      url = `http://127.0.0.1:${port}`;
-    } catch (error) {
-      stopAllBut(server.pid!);
-      if (attempt === 3) {
-        stop();
-        throw error;
+  const startServer = async () => {
+    url = '';
+    // Two xvfb-run started at once may pick the same display, and one of them then fails.
+    for (let attempt = 1; !url; attempt++) {
+      const port = await freePort();
+      server = spawn(
+        'xvfb-run',
+        ['-a', '-s', '-screen 0 1280x1280x24', driverPath, `--port=${port}`],
+        {
+          detached: true,
+          stdio: 'ignore',
+          env,
+        },
+      );
+      try {
+        await waitUntilUp(`http://127.0.0.1:${port}`, server);
+        url = `http://127.0.0.1:${port}`;
+      } catch (error) {
+        stopAllBut(server.pid!);
+        if (attempt === 3) {
+          stop();
+          throw error;
+        }
       }
     }
-  }
+  };
+  await startServer();
 
   const open = async (without: readonly Feature[]) => {
     const features = without.flatMap((feature) => {
       const flag = MINIBROWSER_FEATURES[feature];
       return flag ? [`-${flag}`] : [];
     });
-    const driver = await new Builder()
-      .disableEnvironmentOverrides()
-      .usingServer(url)
-      .withCapabilities({
-        browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': {
-          binary: miniBrowser,
-          args: ['--automation', ...(features.length ? [`--features=${features.join(',')}`] : [])],
-        },
-      })
-      .build();
+    const session = () =>
+      new Builder()
+        .disableEnvironmentOverrides()
+        .usingServer(url)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': {
+            binary: miniBrowser,
+            args: [
+              '--automation',
+              ...(features.length ? [`--features=${features.join(',')}`] : []),
+            ],
+          },
+        })
+        .build();
+    let driver: WebDriver | undefined;
+    for (let attempt = 1; !driver; attempt++) {
+      // A plain promise: the driver selenium hands back is only a thenable.
+      const started = Promise.resolve(session());
+      const hung = new Promise<undefined>((resolve) => {
+        const timer = setTimeout(resolve, SESSION_START_MS);
+        void started.finally(() => clearTimeout(timer)).catch(() => undefined);
+      });
+      driver = await Promise.race([started, hung]);
+      if (driver) break;
+      if (attempt === 3) throw new Error('MiniBrowser did not start, three times');
+      started.catch(() => undefined);
+      if (server?.pid) stopAllBut(server.pid);
+      await startServer();
+    }
     const tab = new WebKitTab(driver);
     await tab.fitPhone();
     return { driver, tab };
