@@ -43,14 +43,12 @@ function BottomSheet({
   const drag = useRef<{ startY: number; offset: number; dragging: boolean } | undefined>(undefined);
   const dragged = useRef(false);
   const pressedOutside = useRef(false);
-  const opener = useRef<Element | null>(null);
 
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
     if (!closing) {
       if (element.open) return;
-      opener.current = document.activeElement;
       element.showModal();
       // The sheet itself takes the focus, so no row looks chosen before the user picks one.
       element.focus({ preventScroll: true });
@@ -91,18 +89,6 @@ function BottomSheet({
       class="bottom-sheet"
       tabIndex={-1}
       aria-labelledby={titleId}
-      onClose={() => {
-        // The closing layer is inert, so the dialog cannot hand the focus back by itself.
-        const previous = opener.current;
-        const lost = document.activeElement;
-        if (
-          previous instanceof HTMLElement &&
-          previous.isConnected &&
-          (lost === null || lost === document.body || dialog.current?.contains(lost))
-        ) {
-          previous.focus({ preventScroll: true });
-        }
-      }}
       onCancel={(event) => {
         event.preventDefault();
         close();
