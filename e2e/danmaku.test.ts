@@ -136,8 +136,9 @@ test.describe('handheld danmaku', () => {
     });
     await phone.clock.runFor(60_000);
     await expect(copies(phone, text)).toHaveCount(2);
-    const [first, next] = await Promise.all(
-      [0, 1].map((n) => copies(phone, text).nth(n).boundingBox()),
+    // Both in one frame: the row keeps moving between two separate reads.
+    const [first, next] = await copies(phone, text).evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
     );
     // The line runs down the screen: the next copy starts one text and its gap further on.
     expect(next!.y - first!.y).toBeCloseTo(first!.height, 0);
