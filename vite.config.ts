@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
+import { launchScreenPlugin } from './build/launchScreen.ts';
 import { securityPlugin } from './build/security.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SCREENSHOTS } from './scripts/screenshots.config.ts';
@@ -26,6 +27,7 @@ export default defineConfig({
   plugins: [
     preact(),
     colourSchemePlugin(),
+    launchScreenPlugin(),
     securityPlugin(),
     toolIconsPlugin(),
     VitePWA({

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService.ts';
+import { launchScreenStyleSource } from './launchScreen.ts';
 
 /** The one outside origin the app loads anything from: the placeholder service. */
 const OUTSIDE_IMAGE_ORIGIN = new URL(PlaceholderImageBaseUrl).origin;
@@ -13,7 +14,8 @@ export function contentSecurityPolicy(delivery: 'header' | 'meta'): string {
     "default-src 'self'",
     // WebAssembly compiled from our own bundle; no JavaScript eval.
     "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
+    // Our own style sheets and the one inline style of the launch screen, by its hash.
+    `style-src 'self' ${launchScreenStyleSource()}`,
     `img-src 'self' data: blob: ${OUTSIDE_IMAGE_ORIGIN}`,
     "connect-src 'self'",
     "font-src 'self'",

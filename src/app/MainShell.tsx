@@ -1,6 +1,7 @@
 // Start-up bundle.
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
+import { dismissLaunchScreen } from '../platform/launchScreen';
 import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
 import { runConsentCheck } from './consent';
 import { SettingsScreen } from './SettingsScreen';
@@ -17,15 +18,26 @@ export function MainShell() {
   const [ready, setReady] = useState(false);
   const [selected, setSelected] = useState(0);
 
-  // Scheduled as soon as the first build is in place, not after a paint of the empty area.
+  // After the frame that shows the first build: the launch screen is on screen before the
+  // home is built.
   useLayoutEffect(() => {
     const SetReady = () => {
       setReady(true);
       followStartLink();
     };
-    const timer = setTimeout(() => void runConsentCheck(SetReady), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void runConsentCheck(SetReady), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
+
+  useLayoutEffect(() => {
+    if (ready) dismissLaunchScreen();
+  }, [ready]);
 
   if (!ready) return <div class="main-shell" />;
   return (

@@ -1,5 +1,6 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
+import { dismissLaunchScreen } from './launchScreen';
 
 export type LayerKind = 'page' | 'dialog' | 'sheet';
 
@@ -171,6 +172,8 @@ export function pushLayer(
   };
   stack.push(entry);
   drawn = [...drawn, layer];
+  // The first dialog of a first start is the app's first screen.
+  dismissLaunchScreen();
   // Only state changes: the address stays the app's own, so a reload works on any host.
   history.pushState({ [depthKey]: stack.length }, '');
   emit();
