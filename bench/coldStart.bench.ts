@@ -25,11 +25,27 @@ const CONSENTED = {
 interface Paints {
   fcp: number;
   lcp: number;
+  shown: number;
 }
 
-/** Paint times of the page from its own observers, once `shown` holds and paints have settled. */
-async function paints(page: Page, shown: () => Promise<unknown>): Promise<Paints> {
-  await shown();
+/**
+ * Put in place before the page's own scripts: notes the start of the first frame whose
+ * document holds `selector`, the frame that draws it.
+ */
+function noteFrameShowing(selector: string) {
+  const shown = new Promise<number>((resolve) => {
+    const step = () => {
+      if (document.querySelector(selector)) resolve(performance.now());
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  Object.assign(window, { benchShown: shown });
+}
+
+/** Paint times of the page from its own observers, once `selector` is shown and paints have settled. */
+async function paints(page: Page, selector: string): Promise<Paints> {
+  await page.locator(selector).first().waitFor();
   await page.waitForLoadState('networkidle');
   return page.evaluate(
     () =>
@@ -44,23 +60,26 @@ async function paints(page: Page, shown: () => Promise<unknown>): Promise<Paints
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) lcp = entry.startTime;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
+        const shown = (window as unknown as { benchShown: Promise<number> }).benchShown;
         // Two frames for the buffered entries to be delivered.
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve({ fcp, lcp })));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => void shown.then((at) => resolve({ fcp, lcp, shown: at }))),
+        );
       }),
   );
 }
 
-/** One cold load in a fresh context, measured until `shown` holds. */
+/** One cold load in a fresh context, measured until `selector` is shown. */
 async function coldLoad(
   path: string,
   options: ColdOptions,
-  shown: (page: Page) => Promise<unknown>,
+  selector: string,
 ): Promise<Record<string, number>> {
   const { context, page } = await coldPage(browser, { ...options, cpuThrottle: CPU_THROTTLE });
   try {
+    await context.addInitScript(noteFrameShowing, selector);
     await page.goto(appUrl() + path);
-    const { fcp, lcp } = await paints(page, () => shown(page));
-    return { fcp, lcp };
+    return { ...(await paints(page, selector)) };
   } finally {
     await context.close();
   }
@@ -68,13 +87,10 @@ async function coldLoad(
 
 test('start-up: cold loads at 4x CPU against a blank page', async () => {
   const samples = await interleave(ROUNDS, {
-    blank: () => coldLoad('/floor/blank.html', {}, (page) => page.getByText('灵犀匣').waitFor()),
-    home: () =>
-      coldLoad('/', { storage: CONSENTED }, (page) =>
-        page.getByRole('button', { name: '二维码生成', exact: true }).waitFor(),
-      ),
-    'first start': () =>
-      coldLoad('/', {}, (page) => page.getByRole('button', { name: '同意' }).waitFor()),
+    blank: () => coldLoad('/floor/blank.html', {}, 'p'),
+    // The grid and its tiles come in one build: the grid shown is the home shown.
+    home: () => coldLoad('/', { storage: CONSENTED }, '.home-grid'),
+    'first start': () => coldLoad('/', {}, 'dialog[open]'),
   });
   printGoals(
     `Start-up, cold, ${CPU_THROTTLE}x CPU (ratio = app / blank page, same round)`,
@@ -83,6 +99,9 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
       { name: 'home FCP', ours: 'home fcp', floor: 'blank fcp', most: 1.5 },
       { name: 'home LCP', ours: 'home lcp', floor: 'blank lcp', most: 1.6 },
       { name: 'first start FCP', ours: 'first start fcp', floor: 'blank fcp', most: 1.8 },
+      // What the launch screen stands in front of: the app's own first screens.
+      { name: 'home screen shown', ours: 'home shown', floor: 'blank shown' },
+      { name: 'policy dialog shown', ours: 'first start shown', floor: 'blank shown' },
     ],
   );
   expect(samples['home fcp']?.length).toBe(ROUNDS);

@@ -38,12 +38,15 @@ export async function interleave(
   return samples;
 }
 
-/** One goal: the ratio of two samples taken in the same round, and the most it may be. */
+/**
+ * One goal: the ratio of two samples taken in the same round, and the most it may be; without
+ * a most, the ratio is printed for reference.
+ */
 export interface Goal {
   name: string;
   ours: string;
   floor: string;
-  most: number;
+  most?: number;
 }
 
 /** Prints the median, minimum and maximum of each goal's per-round ratio and the raw medians. */
@@ -64,8 +67,8 @@ export function printGoals(title: string, samples: Samples, goals: readonly Goal
             median: round(middle, 2),
             min: round(ratios[0] ?? Number.NaN, 2),
             max: round(ratios.at(-1) ?? Number.NaN, 2),
-            goal: `≤ ${goal.most}`,
-            met: middle <= goal.most ? 'yes' : 'NO',
+            goal: goal.most === undefined ? '—' : `≤ ${goal.most}`,
+            met: goal.most === undefined ? '—' : middle <= goal.most ? 'yes' : 'NO',
           },
         ];
       }),
