@@ -61,3 +61,14 @@ test.describe('the launch screen', () => {
     });
   }
 });
+
+test('a tab opened in the background, which draws no frames, is started when shown', async ({
+  phone,
+}) => {
+  await phone.addInitScript(() => {
+    Object.defineProperty(document, 'hidden', { get: () => true });
+    window.requestAnimationFrame = () => 0;
+  });
+  await startApp(phone);
+  await expect(phone.getByRole('button', { name: '添加' })).toBeAttached();
+});

@@ -25,10 +25,14 @@ export function MainShell() {
       setReady(true);
       followStartLink();
     };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const check = () => {
       timer = setTimeout(() => void runConsentCheck(SetReady), 0);
-    });
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    // A tab opened in the background draws no frame until it is shown.
+    if (document.hidden) check();
+    else frame = requestAnimationFrame(check);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
