@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
+import { productionBuild } from '../build/productionBuild.ts';
 import { serveBench } from './server';
 
 let server: Server | undefined;
@@ -16,7 +16,7 @@ let outDir: string | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   outDir = mkdtempSync(join(tmpdir(), 'lingxixia-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await productionBuild({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await serveBench(outDir);
   const { port } = server.address() as AddressInfo;
   project.provide('baseURL', `http://127.0.0.1:${port}`);

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { productionBuild } from '../build/productionBuild.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,7 +20,7 @@ let outDir: string | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   outDir = mkdtempSync(join(tmpdir(), 'lingxixia-measure-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await productionBuild({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({
     logLevel: 'warn',
     build: { outDir },

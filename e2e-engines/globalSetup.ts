@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer, type Rolldown } from 'vite';
+import { productionBuild } from '../build/productionBuild.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -36,7 +37,7 @@ async function bundleProbe(): Promise<string> {
 /** Builds the production app into a folder of this run's own and serves it on a free port. */
 export async function setup(project: TestProject): Promise<void> {
   outDir = mkdtempSync(join(tmpdir(), 'lingxixia-engines-'));
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await productionBuild({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({
     root,
     logLevel: 'warn',
