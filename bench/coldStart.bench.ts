@@ -43,9 +43,11 @@ function noteFrameShowing(selector: string) {
   Object.assign(window, { benchShown: shown });
 }
 
-/** Paint times of the page from its own observers, once `selector` is shown and paints have settled. */
-async function paints(page: Page, selector: string): Promise<Paints> {
-  await page.locator(selector).first().waitFor();
+/** Paint times of the page from its own observers, once its screen is shown and paints have settled. */
+async function paints(page: Page): Promise<Paints> {
+  // Waiting in the page itself: a locator would first put Playwright's own script into the
+  // page, a task on the main thread that the blank page, shown long before, never pays.
+  await page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
   await page.waitForLoadState('networkidle');
   return page.evaluate(
     () =>
@@ -79,7 +81,7 @@ async function coldLoad(
   try {
     await context.addInitScript(noteFrameShowing, selector);
     await page.goto(appUrl() + path);
-    return { ...(await paints(page, selector)) };
+    return { ...(await paints(page)) };
   } finally {
     await context.close();
   }
