@@ -7,7 +7,11 @@ import './QrCodeView.css';
  * long for any symbol leaves the square empty.
  */
 export function QrCodeView({ text }: { text: string }) {
-  const symbol = useMemo(() => encodeQrSymbol(text), [text]);
+  // Built once per text: the drawing of a large symbol is a long text of its own.
+  const symbol = useMemo(() => {
+    const encoded = encodeQrSymbol(text);
+    return encoded && { size: encoded.size, path: symbolPath(encoded) };
+  }, [text]);
   return (
     <svg
       class="qr-code-view"
@@ -28,7 +32,7 @@ export function QrCodeView({ text }: { text: string }) {
           // Edges on the pixel grid: no seams between neighbouring modules.
           shape-rendering="crispEdges"
         >
-          <path d={symbolPath(symbol)} fill="#000" />
+          <path d={symbol.path} fill="#000" />
         </svg>
       )}
     </svg>

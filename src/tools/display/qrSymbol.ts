@@ -1,4 +1,4 @@
-import { correction, generate, mode } from 'lean-qr';
+import { correction, generate, mode, type Bitmap2D } from 'lean-qr';
 
 /** A QR symbol without its quiet zone: `size` modules a side, dark ones read by `isDark`. */
 export interface QrSymbol {
@@ -7,6 +7,29 @@ export interface QrSymbol {
 }
 
 const encoder = new TextEncoder();
+
+/**
+ * The modules copied once into one byte each. The encoder's bitmaps read through a closure of
+ * their own, so every new symbol would be a new call target for the engine, which then throws
+ * away the compiled drawing code at each press; one method of one class stays compiled.
+ */
+class ModuleGrid implements QrSymbol {
+  readonly size: number;
+  private readonly dark: Uint8Array;
+
+  constructor(bitmap: Bitmap2D) {
+    const size = bitmap.size;
+    this.size = size;
+    this.dark = new Uint8Array(size * size);
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) this.dark[y * size + x] = bitmap.get(x, y) ? 1 : 0;
+    }
+  }
+
+  isDark(x: number, y: number): boolean {
+    return this.dark[y * this.size + x] === 1;
+  }
+}
 
 /**
  * Encodes the text's UTF-8 bytes as one byte-mode segment without ECI, at level L, in the
@@ -21,7 +44,7 @@ export function encodeQrSymbol(text: string): QrSymbol | undefined {
       minVersion: 1,
       maxVersion: 40,
     });
-    return { size: bitmap.size, isDark: (x, y) => bitmap.get(x, y) };
+    return new ModuleGrid(bitmap);
   } catch {
     return undefined;
   }
@@ -32,29 +55,35 @@ export function encodeQrSymbol(text: string): QrSymbol | undefined {
  * rectangle, so neighbours in a row share no edge that could show a seam.
  */
 export function symbolPath(symbol: QrSymbol): string {
-  const parts: string[] = [];
-  for (let y = 0; y < symbol.size; y++) {
+  const size = symbol.size;
+  // One growing text, flattened once when drawn, spares an array of thousands of parts.
+  let path = '';
+  for (let y = 0; y < size; y++) {
     let x = 0;
-    while (x < symbol.size) {
+    while (x < size) {
       if (!symbol.isDark(x, y)) {
         x++;
         continue;
       }
       const start = x;
-      while (x < symbol.size && symbol.isDark(x, y)) x++;
-      parts.push(`M${start} ${y}h${x - start}v1h${start - x}z`);
+      while (x < size && symbol.isDark(x, y)) x++;
+      path += `M${start} ${y}h${x - start}v1h${start - x}z`;
     }
   }
-  return parts.join('');
+  return path;
 }
 
 // Only version 40 holds it, so the warm-up runs every step at the largest size.
 const WARM_UP_TEXT = 'a'.repeat(2900);
 
 /**
- * Encodes and draws one throw-away symbol. The encoder's first run is several times slower
- * than the later ones while the engine compiles it, so a page runs this while it sits idle.
+ * How often a page runs the warm-up below while it sits idle. The engine compiles the encoder in
+ * stages over its first runs: the first is several times slower than the later ones, and the
+ * runs keep getting faster until about the tenth.
  */
+export const QR_WARM_UP_RUNS = 12;
+
+/** Encodes and draws one throw-away symbol. */
 export function warmUpQrEncoder(): void {
   const symbol = encodeQrSymbol(WARM_UP_TEXT);
   if (symbol) symbolPath(symbol);
