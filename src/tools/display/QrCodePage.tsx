@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { announce } from '../../platform/announce';
-import { whenIdle } from '../../platform/idle';
+import { repeatWhenIdle, whenIdle } from '../../platform/idle';
+import { layOutUnseen } from '../../platform/unseenText';
 import { Button } from '../../platform/ui/Button';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
@@ -8,8 +9,10 @@ import { useToolField } from '../common/toolField';
 import { openFullScreenPage } from './fullScreenPage';
 import { QrCodeView } from './QrCodeView';
 import { QrFullScreenPage } from './QrFullScreenPage';
-import { warmUpQrEncoder } from './qrSymbol';
+import { QR_WARM_UP_RUNS, warmUpQrEncoder } from './qrSymbol';
 import './QrCodePage.css';
+
+const HINT = '点击图片进入全屏展示';
 
 /** The page of the tool "二维码生成": a typed text becomes a QR code, also on a full screen. */
 export function QrCodePage() {
@@ -17,7 +20,14 @@ export function QrCodePage() {
   // The text of the code on show; empty means no code. Only the button changes it.
   const [content, setContent] = useState('');
   // Makes the first press as fast as the later ones.
-  useEffect(() => whenIdle(warmUpQrEncoder), []);
+  useEffect(() => {
+    const cancelRuns = repeatWhenIdle(warmUpQrEncoder, QR_WARM_UP_RUNS);
+    const cancelHint = whenIdle(() => layOutUnseen(document.body, 'qr-code-hint', HINT));
+    return () => {
+      cancelRuns();
+      cancelHint();
+    };
+  }, []);
 
   const generate = () => {
     field.unfocus();
@@ -43,7 +53,7 @@ export function QrCodePage() {
           >
             <QrCodeView text={content} />
           </button>
-          <p class="qr-code-hint">点击图片进入全屏展示</p>
+          <p class="qr-code-hint">{HINT}</p>
         </>
       )}
     </ToolPage>
