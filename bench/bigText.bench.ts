@@ -28,30 +28,23 @@ const FIELD = '.tool-page textarea';
 const FLOOR_FIELD = 'textarea';
 
 const bytesOf = (text: string) => Buffer.from(text, 'utf8');
+const base64Of = (text: string) => bytesOf(text).toString('base64');
+const itself = (text: string) => text;
+// Both from the plain text: what is pasted into the field, and what the button must leave there.
 const CASES = [
-  {
-    tool: 'Base64编码',
-    button: 'Base64编码',
-    input: (text: string) => text,
-    result: (text: string) => bytesOf(text).toString('base64'),
-  },
+  { tool: 'Base64编码', button: 'Base64编码', input: itself, result: base64Of },
   {
     tool: 'HEX编码',
     button: 'Hex编码',
-    input: (text: string) => text,
+    input: itself,
     result: (text: string) => bytesOf(text).toString('hex'),
   },
-  { tool: 'URL编码', button: 'URL编码', input: (text: string) => text, result: encodeURIComponent },
-  {
-    tool: 'Base64编码',
-    button: 'Base64解码',
-    input: (text: string) => bytesOf(text).toString('base64'),
-    result: (text: string) => text,
-  },
+  { tool: 'URL编码', button: 'URL编码', input: itself, result: encodeURIComponent },
+  { tool: 'Base64编码', button: 'Base64解码', input: base64Of, result: itself },
   {
     tool: 'MD5编码生成',
     button: '生成MD5编码',
-    input: (text: string) => text,
+    input: itself,
     result: (text: string) => createHash('md5').update(text, 'utf8').digest('hex'),
   },
 ];
@@ -68,9 +61,8 @@ describe('big text: the app field against a bare textarea', () => {
   for (const [kind, text] of Object.entries(TEXTS)) {
     for (const testCase of CASES) {
       const input = testCase.input(text);
-      const result = testCase.result(input);
-      // A paste of one line of megabytes (the Base64 to decode) takes the browser minutes.
-      test(`${kind}: ${testCase.button}`, { timeout: 3_600_000 }, async () => {
+      const result = testCase.result(text);
+      test(`${kind}: ${testCase.button}`, async () => {
         const samples = await interleave(ROUNDS, {
           app: async () => {
             const { context, page } = await probedPage(browser, LABELS);
