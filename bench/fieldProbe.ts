@@ -35,8 +35,10 @@ export function fieldProbe(): void {
     longTasks
       .filter((task) => task.startTime + task.duration >= start)
       .reduce((most, task) => Math.max(most, task.duration), 0);
+  // Far beyond any change measured here, so a wrong expectation fails instead of hanging.
+  const GIVE_UP_MS = 120_000;
   const watch = (selector: string, expected: Expected, started: Promise<number>) =>
-    new Promise<FieldTiming>((resolve) => {
+    new Promise<FieldTiming>((resolve, reject) => {
       void started.then((start) => {
         const field = document.querySelector(selector) as HTMLTextAreaElement;
         const channel = new MessageChannel();
@@ -55,6 +57,9 @@ export function fieldProbe(): void {
           // A message posted in the frame's callbacks runs once that frame is laid out and painted.
           if (value.length === expected.length && value.startsWith(expected.prefix)) {
             channel.port2.postMessage(0);
+          } else if (performance.now() - start > GIVE_UP_MS) {
+            const held = `${value.length} characters starting ${JSON.stringify(value.slice(0, 16))}`;
+            reject(new Error(`the field never held the expected text; it holds ${held}`));
           } else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
