@@ -13,7 +13,7 @@ import {
   type FieldTiming,
 } from './fieldProbe';
 import { TEXTS } from './bigTexts';
-import { interleave, median, openToolPage, printGoals, probedPage } from './rounds';
+import { interleave, median, openToolPage, printGoals, probedPage, type Samples } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,6 +50,24 @@ const CASES = [
 ];
 
 const LABELS = CASES.map(({ tool }) => tool);
+
+/** What a case pastes: the text itself, or (to decode) its Base64. */
+const pastedOf = (testCase: (typeof CASES)[number]) =>
+  testCase.input === itself ? 'the text' : 'its Base64';
+
+/**
+ * Every case's paste rounds, by what was pasted. A paste does not depend on the tool, so the
+ * cases that paste the same text measure the same thing: their rounds, still paired with the
+ * floor of their own round, are judged together, five times the samples of one case.
+ */
+const pastes = new Map<string, Samples>();
+
+function poolPastes(key: string, samples: Samples): void {
+  const pool = pastes.get(key) ?? { 'app paste': [], 'floor paste': [] };
+  pool['app paste']!.push(...samples['app paste']!);
+  pool['floor paste']!.push(...samples['floor paste']!);
+  pastes.set(key, pool);
+}
 
 const measured = (paste: FieldTiming, press: FieldTiming) => ({
   paste: paste.shownMs,
@@ -107,12 +125,24 @@ describe('big text: the app field against a bare textarea', () => {
             `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
           samples,
           [
-            { name: 'paste', ours: 'app paste', floor: 'floor paste', most: 1.1 },
+            // Judged below, with every case that pastes the same.
+            { name: 'paste (this case)', ours: 'app paste', floor: 'floor paste' },
             { name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 },
           ],
         );
+        poolPastes(`${kind} text of 5 MiB, pasting ${pastedOf(testCase)}`, samples);
         expect(samples['app press']?.length).toBe(ROUNDS);
       });
     }
+    test(`${kind}: the pastes of every case`, () => {
+      for (const [key, samples] of pastes) {
+        if (!key.startsWith(`${kind} `)) continue;
+        printGoals(
+          `${key}, every case's rounds (ratio = app / bare textarea, same round; ${samples['app paste']!.length} rounds)`,
+          samples,
+          [{ name: 'paste', ours: 'app paste', floor: 'floor paste', most: 1.1 }],
+        );
+      }
+    });
   }
 });
