@@ -1,16 +1,47 @@
-import { build, type InlineConfig } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
 
 /**
- * Builds the app exactly as `vite build` does. Inside a test runner NODE_ENV is "test", and
- * Vite would then build for development: Preact's debug layer in, the offline worker's
- * registration out.
+ * Builds the app exactly as `vite build` does, into a new folder of this run's own (so runs
+ * side by side never share one). Inside a test runner NODE_ENV is "test", and Vite would then
+ * build for development: Preact's debug layer in, the offline worker's registration out.
  */
-export async function productionBuild(config: InlineConfig): Promise<void> {
+export async function productionBuild(
+  prefix: string,
+  root?: string,
+): Promise<{ outDir: string; remove: () => void }> {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
   const previous = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build(config);
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = previous;
   }
+  return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+}
+
+/** A production build served by `vite preview` on a free local port, with its headers. */
+export async function previewProductionBuild(
+  prefix: string,
+  root?: string,
+): Promise<{ address: string; close: () => Promise<void> }> {
+  const { outDir, remove } = await productionBuild(prefix, root);
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error('the preview server did not report its address');
+  return {
+    address: address.replace(/\/$/, ''),
+    close: async () => {
+      await server.close();
+      remove();
+    },
+  };
 }

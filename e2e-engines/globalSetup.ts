@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build, preview, type PreviewServer, type Rolldown } from 'vite';
-import { productionBuild } from '../build/productionBuild.ts';
+import { build, type Rolldown } from 'vite';
+import { previewProductionBuild } from '../build/productionBuild.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,8 +11,7 @@ declare module 'vitest' {
 }
 
 const root = resolve(import.meta.dirname, '..');
-let server: PreviewServer | undefined;
-let outDir: string | undefined;
+let served: { close: () => Promise<void> } | undefined;
 
 /** The in-page helpers as one classic script, for any driver to run in the page. */
 async function bundleProbe(): Promise<string> {
@@ -34,23 +31,14 @@ async function bundleProbe(): Promise<string> {
   return chunk.code;
 }
 
-/** Builds the production app into a folder of this run's own and serves it on a free port. */
+/** Builds the production app and serves it on a free port, with the in-page helpers. */
 export async function setup(project: TestProject): Promise<void> {
-  outDir = mkdtempSync(join(tmpdir(), 'lingxixia-engines-'));
-  await productionBuild({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('the preview server did not report its address');
-  project.provide('appUrl', address.replace(/\/$/, ''));
+  const { address, close } = await previewProductionBuild('lingxixia-engines-', root);
+  served = { close };
+  project.provide('appUrl', address);
   project.provide('probeScript', await bundleProbe());
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 }
