@@ -1,9 +1,9 @@
 // Start-up bundle.
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { dismissLaunchScreen } from '../platform/launchScreen';
 import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
 import { runConsentCheck } from './consent';
+import { showFirstScreen } from './firstScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { followStartLink } from './startLink';
 import './MainShell.css';
@@ -39,8 +39,9 @@ export function MainShell() {
     };
   }, []);
 
+  // Before the frame that draws the home: the launch screen leaves in that frame.
   useLayoutEffect(() => {
-    if (ready) dismissLaunchScreen();
+    if (ready) showFirstScreen();
   }, [ready]);
 
   if (!ready) return <div class="main-shell" />;
