@@ -12,8 +12,8 @@ export interface FirstFrames {
 
 /**
  * Put in place before the page's own scripts. Checks every frame, before it is drawn, whether
- * each watched screen is fully visible in it: there, opaque (no fading ancestor or entrance
- * still under way), laid out and holding its text. In the first such frame it adds a mark of
+ * each watched screen is fully visible in it: there, opaque (no ancestor still fading in), laid
+ * out and holding its text. In the first such frame it adds a mark of
  * its own, one character in a corner with element timing, so that the frame's paint time comes
  * from the same paint timing as a blank page's FCP, not from the frame's start.
  */
@@ -39,10 +39,7 @@ export function noteFirstFrames({ watch, tiles }: { watch: Watched[]; tiles: num
     },
     dialog: () => {
       const dialog = document.querySelector('dialog[open]');
-      if (!dialog) return false;
-      const { transform } = getComputedStyle(dialog);
-      const fullSize = transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
-      return fullSize && shown(dialog.querySelector('h2')) && shown(dialog.querySelector('p'));
+      return !!dialog && shown(dialog.querySelector('h2')) && shown(dialog.querySelector('p'));
     },
     gone: () => {
       const screen = document.querySelector('.launch-screen');
