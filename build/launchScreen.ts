@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
 import { LAUNCH_SCREEN_CLASS } from '../src/app/firstScreen.ts';
+import type * as AppState from '../src/app/app_state.ts';
 import type * as AddedTools from '../src/catalogue/addedTools.ts';
 import type * as Catalogue from '../src/catalogue/catalogue.ts';
 import { lightScheme } from './colourScheme.ts';
@@ -13,6 +14,12 @@ const appModule = async <Module>(path: string): Promise<Module> =>
   (await runnerImport<Module>(fileURLToPath(new URL(path, import.meta.url)))).module;
 const catalogue = await appModule<typeof Catalogue>('../src/catalogue/catalogue.ts');
 const { ITEM_LIST_KEY } = await appModule<typeof AddedTools>('../src/catalogue/addedTools.ts');
+const { FIRST_TIME_KEY } = await appModule<typeof AppState>('../src/app/app_state.ts');
+
+// The policy's text, which the app loads as a module of its own when consent is missing.
+const POLICY_MODULE = /\/src\/app\/privacyPolicy\.txt\?raw$/;
+// Where the built page names that module's address for the page's own script.
+const POLICY_MODULE_META = 'policy-module';
 
 const sha256Source = (text: string) =>
   `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -44,15 +51,19 @@ export function launchScreenStyle(): string {
 }
 
 /**
- * Gives the launch screen the home's number of grid rows before its first frame: "添加" and
- * each catalogue tool with a record in the stored list, counted as the app counts a list in
- * its own form. Any other text counts as the first start's one row; the app itself decides
- * what the list holds.
+ * The page's own script, run before the launch screen's first frame. Without stored consent it
+ * starts loading the policy's text beside the app's code, so that the dialog has it at once.
+ * It gives the launch screen the home's number of grid rows: "添加" and each catalogue tool
+ * with a record in the stored list, counted as the app counts a list in its own form; any
+ * other text counts as the first start's one row, as the app itself decides what it holds.
  */
 function launchScreenScript(): string {
   const records = catalogue.ToolLabels.map((label) => JSON.stringify({ label }));
   return (
-    `(function(){try{var t=localStorage.getItem(${JSON.stringify(ITEM_LIST_KEY)});if(!t)return;` +
+    `(function(){try{var s=localStorage,m=document.querySelector('meta[name="${POLICY_MODULE_META}"]');` +
+    `if(m&&s.getItem(${JSON.stringify(FIRST_TIME_KEY)})===null){var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.href=m.content;document.head.append(l)}` +
+    `var t=s.getItem(${JSON.stringify(ITEM_LIST_KEY)});if(!t)return;` +
     `var n=1;${JSON.stringify(records)}.forEach(function(r){if(t.indexOf(r)>=0)n++});` +
     `document.currentScript.parentNode.style.setProperty("--launch-rows",String(Math.ceil(n/3)))` +
     `}catch(e){}})()`
@@ -97,13 +108,28 @@ export function launchScreenPlugin(): Plugin {
     name: 'launch-screen',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const sheets = html.match(STYLESHEET_LINK) ?? [];
+        const policy = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && POLICY_MODULE.test(chunk.facadeModuleId ?? ''),
+        );
         return {
           html: html
             .replace(STYLESHEET_LINK, '')
             .replace('</body>', `${launchScreenMarkup()}${sheets.join('')}\n  </body>`),
-          tags: [{ tag: 'style', children: launchScreenStyle(), injectTo: 'head' }],
+          tags: [
+            { tag: 'style', children: launchScreenStyle(), injectTo: 'head' },
+            // Only the address: the page's script asks for it when consent is missing.
+            ...(policy
+              ? [
+                  {
+                    tag: 'meta',
+                    attrs: { name: POLICY_MODULE_META, content: `/${policy.fileName}` },
+                    injectTo: 'head' as const,
+                  },
+                ]
+              : []),
+          ],
         };
       },
     },

@@ -129,6 +129,26 @@ test.describe('the launch screen', () => {
   });
 });
 
+test.describe('the policy text', () => {
+  for (const [name, consented] of [
+    ["is loaded beside the app's code when consent is missing", false],
+    ['is not loaded at all when consent is stored', true],
+  ] as const) {
+    test(name, async ({ phone }) => {
+      const policy: string[] = [];
+      phone.on('request', (request) => {
+        if (/\/privacyPolicy-[\w-]+\.js$/.test(request.url())) policy.push(request.url());
+      });
+      // The app's own code never runs: only the page itself can ask for the text.
+      await phone.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+      await startApp(phone, { consented });
+      await expect(phone.locator('.launch-screen img')).toBeVisible();
+      await phone.waitForLoadState('networkidle');
+      expect(policy).toHaveLength(consented ? 0 : 1);
+    });
+  }
+});
+
 test('a tab opened in the background, which draws no frames, is started when shown', async ({
   phone,
 }) => {
