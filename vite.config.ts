@@ -32,9 +32,6 @@ export default defineConfig({
     securityPlugin(),
     toolIconsPlugin(),
     VitePWA({
-      // No prompt: a new version waits until every window of the old one has closed,
-      // so it takes over at the next start and never under an open session.
-      registerType: 'prompt',
       // The app registers the worker itself once the page has loaded: no script of its own.
       injectRegister: false,
       // A worker of our own, so that it can answer the shares other apps post.
