@@ -6,10 +6,7 @@ import { ExitApp } from './exitApp';
 import { PrivacyPolicyOrNotice } from './PrivacyPolicyDialog';
 
 /** Once per process: without recorded consent, ask for it; refusal ends the app. */
-export async function runConsentCheck(
-  SetReady: () => void,
-  clock: () => bigint = nowMicroseconds,
-): Promise<void> {
+export async function runConsentCheck(SetReady: () => void): Promise<void> {
   if (consentTime.value !== undefined) {
     SetReady();
     return;
@@ -22,7 +19,7 @@ export async function runConsentCheck(
     return;
   }
   try {
-    RecordConsent(microsecondsToMilliseconds(clock()));
+    RecordConsent(microsecondsToMilliseconds(nowMicroseconds()));
   } catch {
     // Recording the moment is best effort; the user has agreed either way.
   }
