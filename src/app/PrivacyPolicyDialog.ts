@@ -35,7 +35,7 @@ export async function PrivacyPolicyDialog(): Promise<DialogResult> {
  * The policy dialog's result; or, when the text cannot be fetched, undefined once a notice has
  * said so. Nothing keeps the failure, so the next call fetches the text again.
  */
-export async function PrivacyPolicyOrNotice(): Promise<DialogResult | undefined> {
+export async function privacyPolicyOrNotice(): Promise<DialogResult | undefined> {
   try {
     return await PrivacyPolicyDialog();
   } catch {
