@@ -127,7 +127,7 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
     samples,
     [
       { name: 'home FCP', ours: 'home fcp', floor: 'blank fcp', most: 1.5 },
-      { name: 'home LCP', ours: 'home lcp', floor: 'blank fcp' },
+      { name: 'home LCP', ours: 'home lcp', floor: 'blank lcp', most: 1.6 },
       { name: 'first start FCP', ours: 'first start fcp', floor: 'blank fcp', most: 1.8 },
       // The screens the user came for, each in its first fully visible frame.
       { name: 'home grid, no worker', ours: 'home grid', floor: 'blank fcp' },
