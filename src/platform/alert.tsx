@@ -23,28 +23,22 @@ export interface AlertOptions {
   barrierDismissible: boolean;
 }
 
-const TIMING = { enterMs: 150, exitMs: 75 };
-
 /**
  * Opens a modal Material alert above every page and yields the chosen action's result;
  * closing it without a choice (the dimmed area, Escape, back) yields `cancel`.
  */
 export function showAlert(options: AlertOptions): Promise<DialogResult> {
   let result: DialogResult = 'cancel';
-  const layer = pushLayer(
-    'dialog',
-    (closing) => (
-      <AlertDialog
-        options={options}
-        closing={closing}
-        onChoose={(chosen) => {
-          // Only the choice that closes the alert counts; a tap during the fade-out does not.
-          if (layer.close()) result = chosen;
-        }}
-      />
-    ),
-    TIMING,
-  );
+  const layer = pushLayer('dialog', (closing) => (
+    <AlertDialog
+      options={options}
+      closing={closing}
+      onChoose={(chosen) => {
+        // Only the choice that closes the alert counts; a tap during the fade-out does not.
+        if (layer.close()) result = chosen;
+      }}
+    />
+  ));
   return layer.closed.then(() => result);
 }
 
