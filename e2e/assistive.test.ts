@@ -44,6 +44,44 @@ test.describe('status messages', () => {
     });
   }
 
+  const outdated = [
+    [
+      'Base64编码',
+      '54G154qA5Yyj',
+      'Base64解码',
+      'a failed decode of the result',
+      (page: Page) => page.getByRole('button', { name: 'Base64解码' }).click(),
+    ],
+    [
+      '人民币金额转大写',
+      '100',
+      '人民币金额转大写',
+      'a refused reading of the result',
+      (page: Page) => page.getByRole('button', { name: '人民币金额转大写', exact: true }).click(),
+    ],
+    [
+      'MD5编码生成',
+      'abc',
+      '生成MD5编码',
+      'a typed letter',
+      async (page: Page) => {
+        await field(page).focus();
+        await page.keyboard.press('End');
+        await page.keyboard.type('x');
+      },
+    ],
+  ] as const;
+  for (const [tool, input, button, after, act] of outdated) {
+    test(`${tool}: ${after} empties the status that ${button} left`, async ({ phone }) => {
+      await openTool(phone, tool);
+      await field(phone).fill(input);
+      await phone.getByRole('button', { name: button, exact: true }).click();
+      await expect(status(phone)).not.toHaveText('');
+      await act(phone);
+      await expect(status(phone)).toHaveText('');
+    });
+  }
+
   test('a silent failure stays silent', async ({ phone }) => {
     await openTool(phone, 'Base64编码');
     await field(phone).fill('@@');
