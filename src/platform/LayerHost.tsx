@@ -68,14 +68,15 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     ? layers.findLastIndex((layer) => layer.kind === 'page' && layer.opaque && !layer.closing)
     : -1;
   const covered = (index: number) => (index < cover ? ' covered' : '');
-  // The screen under a page that comes in leaves along the same axis, and comes back when the
-  // page goes: one screen shows at a time, never the text of one through the other.
+  // The screen under a page that comes in leaves along the same axis and stays hidden, and comes
+  // back when the page goes: one screen shows at a time, never the text of one through the other.
   const pageAbove = (index: number) =>
     layers.slice(index + 1).find((layer) => layer.kind === 'page');
   const axis = (index: number) => {
     const page = pageAbove(index);
-    if (page?.closing) return ' returning';
-    return page?.entering ? ' leaving' : '';
+    if (!page) return '';
+    if (page.closing) return ' returning';
+    return page.entering ? ' leaving' : ' beneath';
   };
   const covering = cover >= 0;
   useLayoutEffect(() => {
