@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
@@ -12,6 +13,8 @@ function focused(page: Page): Promise<string> {
     return `${active.tagName.toLowerCase()} ${name}`;
   });
 }
+
+const POLICY = readFileSync(new URL('../src/app/privacyPolicy.txt', import.meta.url), 'utf8');
 
 const field = (page: Page) => page.locator('.tool-input').first();
 const status = (page: Page) => page.getByRole('status');
@@ -153,6 +156,39 @@ test.describe('focus', () => {
       );
     }
     expect(order).toEqual(['text', '退出', '同意']);
+  });
+});
+
+test.describe('the policy dialog', () => {
+  test('is named by its title and described by nothing; the policy is a region of its own', async ({
+    phone,
+  }) => {
+    await startApp(phone, { consented: false });
+    const dialog = phone.getByRole('dialog', { name: '灵犀匣 隐私政策' });
+    await expect(dialog).toHaveAccessibleDescription('');
+    const policy = dialog.getByRole('region', { name: '隐私政策全文' });
+    // Every character of the text, its line breaks included.
+    expect(await policy.textContent()).toBe(POLICY);
+    expect(await policy.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
+      true,
+    );
+    await expect(policy.getByRole('heading', { level: 3 })).toHaveText([
+      '一、我们如何收集和使用您的个人信息',
+      '二、我们如何存储和保护您的个人信息',
+      '三、我们如何共享、转让、公开披露您的个人信息',
+      /^四、为确保产品正常运转/,
+    ]);
+    const looks = await policy.evaluate((element) => {
+      const [first, second] = [...element.querySelectorAll('p')];
+      const heading = element.querySelector('h3')!;
+      return {
+        gap: second!.getBoundingClientRect().top - first!.getBoundingClientRect().bottom,
+        heading: getComputedStyle(heading).fontWeight,
+        paragraph: getComputedStyle(first!).fontWeight,
+      };
+    });
+    expect(looks.gap).toBeGreaterThanOrEqual(8);
+    expect(looks).toMatchObject({ heading: '500', paragraph: '400' });
   });
 });
 

@@ -17,7 +17,14 @@ export interface AlertAction {
 
 export interface AlertOptions {
   title: string;
+  /** Read out with the title as the dialog's description, unless it is a long message. */
   message: string;
+  /**
+   * Makes the message a long text of its own: a region named `label` that scrolls below the
+   * title and is read when the user goes into it, its lines set apart as paragraphs and those
+   * `isHeading` picks set as headings.
+   */
+  longMessage?: { label: string; isHeading: (line: string) => boolean };
   actions: readonly AlertAction[];
   /** Whether a tap on the dimmed area closes the alert. */
   barrierDismissible: boolean;
@@ -42,6 +49,14 @@ export function showAlert(options: AlertOptions): Promise<DialogResult> {
   return layer.closed.then(() => result);
 }
 
+/**
+ * The lines of a text, each with the line break that ends it, so that the paragraphs drawn
+ * together hold exactly the text.
+ */
+function paragraphsOf(text: string): string[] {
+  return text.match(/[^\n]*\n|[^\n]+$/g) ?? [];
+}
+
 function AlertDialog({
   options,
   closing,
@@ -54,6 +69,7 @@ function AlertDialog({
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const messageId = useId();
+  const long = options.longMessage;
 
   useEffect(() => {
     const element = dialog.current;
@@ -72,7 +88,7 @@ function AlertDialog({
       class="alert"
       tabIndex={-1}
       aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-describedby={long ? undefined : messageId}
       onCancel={(event) => {
         // Escape and the system back gesture: close through the history like back does.
         event.preventDefault();
@@ -83,10 +99,28 @@ function AlertDialog({
       }}
     >
       <div class="alert-card">
-        <div class="alert-content" tabIndex={0}>
-          <h2 id={titleId}>{options.title}</h2>
-          <p id={messageId}>{options.message}</p>
-        </div>
+        {long ? (
+          <>
+            <h2 id={titleId} class="alert-title">
+              {options.title}
+            </h2>
+            <div
+              class="alert-content alert-long"
+              role="region"
+              aria-label={long.label}
+              tabIndex={0}
+            >
+              {paragraphsOf(options.message).map((line, index) =>
+                long.isHeading(line) ? <h3 key={index}>{line}</h3> : <p key={index}>{line}</p>,
+              )}
+            </div>
+          </>
+        ) : (
+          <div class="alert-content" tabIndex={0}>
+            <h2 id={titleId}>{options.title}</h2>
+            <p id={messageId}>{options.message}</p>
+          </div>
+        )}
         <div class="alert-actions">
           {options.actions.map((action) => (
             <TextButton
