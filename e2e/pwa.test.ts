@@ -175,6 +175,30 @@ test.describe('offline', () => {
     }
   });
 
+  test('an iPhone finds an opaque 180-pixel home-screen icon', async ({ phone }) => {
+    await startApp(phone);
+    const link = phone.locator('link[rel="apple-touch-icon"]');
+    await expect(link).toHaveAttribute('sizes', '180x180');
+    const icon = await link.evaluate(async (element: HTMLLinkElement) => {
+      const picture = new Image();
+      picture.src = element.href;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let seeThrough = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4)
+        if (pixels[alpha] !== 255) seeThrough++;
+      return { width: picture.naturalWidth, height: picture.naturalHeight, seeThrough };
+    });
+    expect(icon).toEqual({ width: 180, height: 180, seeThrough: 0 });
+    const picture = await phone.request.get(
+      await link.evaluate((element: HTMLLinkElement) => element.href),
+    );
+    expect(picture.headers()['content-type']).toBe('image/png');
+  });
+
   test('the manifest offers four tool shortcuts and takes shares as a form', async ({ phone }) => {
     await startApp(phone);
     const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as Record<
