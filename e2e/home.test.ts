@@ -245,6 +245,17 @@ test.describe('long press', () => {
     });
   }
 
+  for (const [press, holdMs, opens] of [
+    ['a tap', 100, (page: Page) => page.getByRole('heading', { name: 'URL编码', level: 1 })],
+    ['a long press', 800, (page: Page) => actionSheet(page, 'URL编码')],
+  ] as const) {
+    test(`${press} whose finger drifts 12 pixels still counts`, async ({ phone }) => {
+      await homeWith(phone, ['URL编码']);
+      await pressAndHold(phone, tile(phone, 'URL编码'), 'touch', { holdMs, moveBy: 12 });
+      await expect(opens(phone)).toBeVisible();
+    });
+  }
+
   test('a short tap still opens the tool', async ({ phone }) => {
     await homeWith(phone, ['URL编码']);
     await tile(phone, 'URL编码').tap();
