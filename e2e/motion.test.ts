@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, whenStill } from './phone';
+import { openTool, startApp, whenStill } from './phone';
 
 /** What one frame of a move shows: the opacity of the screen below and of the page. */
 interface Frame {
@@ -112,5 +112,45 @@ test.describe('reduced motion', () => {
     await phone.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
     await expect(phone.locator('.page-layer')).toHaveCount(0);
     await expect(tile).toBeVisible();
+  });
+});
+
+test.describe('dialog transitions', () => {
+  test('a dialog is opaque within 50 ms and grows in as one surface', async ({ phone }) => {
+    await openTool(phone, '人民币金额转大写');
+    await phone.locator('.tool-page').getByRole('textbox').fill('abc');
+    await whenStill(phone);
+    const frames = phone.evaluate(
+      () =>
+        new Promise<{ atMs: number; opacity: number; scaled: boolean }[]>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const dialog = document.querySelector('dialog.alert[open]');
+            if (!dialog) return;
+            observer.disconnect();
+            const moves = dialog.getAnimations();
+            const frames = [];
+            for (let atMs = 0; atMs <= 150; atMs += 10) {
+              for (const move of moves) {
+                move.pause();
+                move.currentTime = atMs;
+              }
+              const style = getComputedStyle(dialog);
+              frames.push({
+                atMs,
+                opacity: Number(style.opacity),
+                scaled:
+                  style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)',
+              });
+            }
+            for (const move of moves) move.play();
+            resolve(frames);
+          });
+          observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        }),
+    );
+    await phone.locator('.tool-page').getByRole('button', { name: '人民币金额转大写' }).click();
+    const shown = await frames;
+    expect(shown.filter((frame) => frame.atMs >= 50 && frame.opacity < 1)).toEqual([]);
+    expect(shown.some((frame) => frame.atMs >= 50 && frame.scaled)).toBe(true);
   });
 });
