@@ -245,16 +245,29 @@ test.describe('long press', () => {
     });
   }
 
-  for (const [press, holdMs, opens] of [
-    ['a tap', 100, (page: Page) => page.getByRole('heading', { name: 'URL编码', level: 1 })],
-    ['a long press', 800, (page: Page) => actionSheet(page, 'URL编码')],
-  ] as const) {
-    test(`${press} whose finger drifts 12 pixels still counts`, async ({ phone }) => {
-      await homeWith(phone, ['URL编码']);
-      await pressAndHold(phone, tile(phone, 'URL编码'), 'touch', { holdMs, moveBy: 12 });
-      await expect(opens(phone)).toBeVisible();
+  test('a tap whose finger drifts 12 pixels still opens the tool', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await whenStill(phone);
+    const box = (await tile(phone, 'URL编码').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    // Straight after one another: a finger held as long as a slow machine takes is a long press.
+    const touch = await phone.context().newCDPSession(phone);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + 12 }],
     });
-  }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
+  });
+
+  test('a long press whose finger drifts 12 pixels still opens the sheet', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await pressAndHold(phone, tile(phone, 'URL编码'), 'touch', { moveBy: 12 });
+    await expect(actionSheet(phone, 'URL编码')).toBeVisible();
+  });
 
   test('a short tap still opens the tool', async ({ phone }) => {
     await homeWith(phone, ['URL编码']);
