@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { serveWithNginx } from '../deploy/nginx.ts';
 
 /**
  * Builds the app exactly as `vite build` does, into a new folder of this run's own (so runs
@@ -39,6 +40,25 @@ export async function previewProductionBuild(
   if (!address) throw new Error('the preview server did not report its address');
   return {
     address: address.replace(/\/$/, ''),
+    close: async () => {
+      await server.close();
+      remove();
+    },
+  };
+}
+
+/** A production build served by nginx (`deploy/nginx.sh`), as a host serves it. */
+export async function nginxProductionBuild(
+  prefix: string,
+  root?: string,
+): Promise<{ address: string; close: () => Promise<void> }> {
+  const { outDir, remove } = await productionBuild(prefix, root);
+  const server = await serveWithNginx(outDir).catch((error: unknown) => {
+    remove();
+    throw error;
+  });
+  return {
+    address: server.address,
     close: async () => {
       await server.close();
       remove();
