@@ -110,11 +110,11 @@ ${nginxHeaders(page, '  ')}  return 303 ${shareLink('')};
 }
 
 location = /${NGINX_CONFIG} {
-  return 404;
+${nginxHeaders(page, '  ')}  return 404;
 }
 
 location = /${HEADERS_FILE} {
-  return 404;
+${nginxHeaders(page, '  ')}  return 404;
 }
 
 # An address with an extension is a file or nothing.

@@ -1,23 +1,24 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { build, preview, type PluginOption } from 'vite';
 import { serveWithNginx } from '../deploy/nginx.ts';
 
 /**
- * Builds the app exactly as `vite build` does, into a new folder of this run's own (so runs
+ * Builds the app exactly as `vite build` does (with any `plugins` added), into a new folder of this run's own (so runs
  * side by side never share one). Inside a test runner NODE_ENV is "test", and Vite would then
  * build for development: Preact's debug layer in, the offline worker's registration out.
  */
 export async function productionBuild(
   prefix: string,
   root?: string,
+  plugins: PluginOption[] = [],
 ): Promise<{ outDir: string; remove: () => void }> {
   const outDir = mkdtempSync(join(tmpdir(), prefix));
   const previous = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root, plugins, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = previous;
   }
