@@ -1,4 +1,4 @@
-import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
+import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
 import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
 import { SCREENS } from './screens';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
-import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
+import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
 import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
 
