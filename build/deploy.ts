@@ -67,8 +67,8 @@ export function nginxSiteConfig(): string {
     .join('');
   const texts = ['text/css', 'text/plain', 'text/javascript', 'application/json'];
   const textual = [...texts, 'application/manifest+json', 'image/svg+xml'];
-  return `# Written by the build from build/security.ts: include it in the server block whose root is
-# this folder. TLS and the host name are the host's.
+  return `# Written by the build from build/security.ts: include it in the server
+# block whose root is this folder. TLS and the host name are the host's.
 absolute_redirect off;
 server_tokens off;
 index index.html;

@@ -5,9 +5,10 @@ import { build, preview, type PluginOption } from 'vite';
 import { serveWithNginx } from '../deploy/nginx.ts';
 
 /**
- * Builds the app exactly as `vite build` does (with any `plugins` added), into a new folder of this run's own (so runs
- * side by side never share one). Inside a test runner NODE_ENV is "test", and Vite would then
- * build for development: Preact's debug layer in, the offline worker's registration out.
+ * Builds the app exactly as `vite build` does (with any `plugins` added), into a new folder of
+ * this run's own (so runs side by side never share one). Inside a test runner NODE_ENV is
+ * "test", and Vite would then build for development: Preact's debug layer in, the offline
+ * worker's registration out.
  */
 export async function productionBuild(
   prefix: string,
