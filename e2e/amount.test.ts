@@ -48,6 +48,16 @@ test.describe(TOOL, () => {
     await expect(field(phone)).toHaveAttribute('inputmode', 'decimal');
   });
 
+  test('Enter, which the decimal keyboard has for no new line, closes it and changes nothing', async ({
+    phone,
+  }) => {
+    await field(phone).click();
+    await phone.keyboard.type('100.5');
+    await phone.keyboard.press('Enter');
+    await expect(field(phone)).not.toBeFocused();
+    await expect(field(phone)).toHaveValue('100.5');
+  });
+
   test('replaces the amount with its reading', async ({ phone }) => {
     for (const [input, output] of READINGS) {
       await convert(phone, input);

@@ -19,6 +19,31 @@ async function typeFilter(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
+/**
+ * Types with a pinyin keyboard: the letters of `pinyin` are composed one by one, then `chosen`
+ * is committed in their place. `whileComposing` runs with every letter of the composition shown.
+ */
+async function typePinyin(
+  page: Page,
+  pinyin: string,
+  chosen: string,
+  whileComposing: () => Promise<void>,
+) {
+  await filterField(page).click();
+  const ime = await page.context().newCDPSession(page);
+  for (let end = 1; end <= pinyin.length; end++) {
+    await ime.send('Input.imeSetComposition', {
+      text: pinyin.slice(0, end),
+      selectionStart: end,
+      selectionEnd: end,
+    });
+  }
+  await expect(filterField(page)).toHaveValue(pinyin);
+  await whileComposing();
+  await ime.send('Input.insertText', { text: chosen });
+  await ime.detach();
+}
+
 async function expectNoToolPage(page: Page) {
   // Nothing to wait for when nothing happens: long enough for a launcher's page to have been
   // pushed, had the press counted as a tap.
@@ -116,6 +141,33 @@ test.describe('filter', () => {
   });
 });
 
+test.describe('filter typed in pinyin', () => {
+  test('the letters being composed filter nothing; the character chosen does', async ({
+    phone,
+  }) => {
+    await homeWith(phone, TOOL_LABELS);
+    await typePinyin(phone, 'ma', '码', async () => {
+      await expect(grid(phone)).toHaveText(['添加', ...TOOL_LABELS]);
+    });
+    await expect(filterField(phone)).toHaveValue('码');
+    await expect(grid(phone)).toHaveText([
+      '添加',
+      ...TOOL_LABELS.filter((label) => label.includes('码')),
+    ]);
+  });
+
+  test('with no tools added, the notice waits for the composition to end', async ({ phone }) => {
+    await homeWith(phone, []);
+    await typePinyin(phone, 'bian', '边', async () => {
+      await expect(phone.getByRole('dialog')).toHaveCount(0);
+      await expect(filterField(phone)).toBeFocused();
+    });
+    await expect(phone.getByRole('dialog', { name: '提示' })).toContainText(
+      '你需要先添加功能才能使用筛选功能!',
+    );
+  });
+});
+
 test.describe('filter with no tools added', () => {
   for (const [closing, closeNotice] of [
     ['确定', (page: Page) => page.getByRole('button', { name: '确定' }).click()],
@@ -192,6 +244,30 @@ test.describe('long press', () => {
       await expect(phone.getByRole('dialog')).toHaveCount(0);
     });
   }
+
+  test('a tap whose finger drifts 12 pixels still opens the tool', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await whenStill(phone);
+    const box = (await tile(phone, 'URL编码').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    // Straight after one another: a finger held as long as a slow machine takes is a long press.
+    const touch = await phone.context().newCDPSession(phone);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + 12 }],
+    });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
+  });
+
+  test('a long press whose finger drifts 12 pixels still opens the sheet', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await pressAndHold(phone, tile(phone, 'URL编码'), 'touch', { moveBy: 12 });
+    await expect(actionSheet(phone, 'URL编码')).toBeVisible();
+  });
 
   test('a short tap still opens the tool', async ({ phone }) => {
     await homeWith(phone, ['URL编码']);

@@ -63,12 +63,7 @@ test.describe('a tool link', () => {
     expect(await storedEntries(phone)).toEqual({ itemList: null, firstTime: null });
   });
 
-  for (const link of [
-    '/?tool=nope',
-    '/?tool=',
-    '/?tool=QR',
-    `/?tool=${encodeURIComponent('二维码生成')}`,
-  ]) {
+  for (const link of ['/?tool=nope', '/?tool=', `/?tool=${encodeURIComponent('二维码生成')}`]) {
     test(`${link} opens just the home screen`, async ({ phone }) => {
       await startApp(phone, { path: link, storage: { itemList: ITEM_LIST } });
       await expect(phone.getByRole('navigation')).toBeVisible();
@@ -76,6 +71,17 @@ test.describe('a tool link', () => {
       await phone.waitForTimeout(300);
       await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', '手持弹幕', 'URL编码']);
+    });
+  }
+
+  for (const [slug, label] of [
+    ['QR', '二维码生成'],
+    ['Data-URL', '图片转DataURL'],
+  ] as const) {
+    test(`/?tool=${slug} opens ${label}: a slug matches whatever its case`, async ({ phone }) => {
+      await startApp(phone, { path: `/?tool=${slug}`, storage: { itemList: ITEM_LIST } });
+      await expect(pageTitle(phone, label)).toBeVisible();
+      expect(await address(phone)).toBe('/');
     });
   }
 

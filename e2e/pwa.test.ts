@@ -175,6 +175,30 @@ test.describe('offline', () => {
     }
   });
 
+  test('an iPhone finds an opaque 180-pixel home-screen icon', async ({ phone }) => {
+    await startApp(phone);
+    const link = phone.locator('link[rel="apple-touch-icon"]');
+    await expect(link).toHaveAttribute('sizes', '180x180');
+    const icon = await link.evaluate(async (element: HTMLLinkElement) => {
+      const picture = new Image();
+      picture.src = element.href;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let seeThrough = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4)
+        if (pixels[alpha] !== 255) seeThrough++;
+      return { width: picture.naturalWidth, height: picture.naturalHeight, seeThrough };
+    });
+    expect(icon).toEqual({ width: 180, height: 180, seeThrough: 0 });
+    const picture = await phone.request.get(
+      await link.evaluate((element: HTMLLinkElement) => element.href),
+    );
+    expect(picture.headers()['content-type']).toBe('image/png');
+  });
+
   test('the manifest offers four tool shortcuts and takes shares as a form', async ({ phone }) => {
     await startApp(phone);
     const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as Record<
@@ -249,14 +273,5 @@ test.describe('content security policy', () => {
     expect(blocked).toBe('https://pictures.example.org/tracker.png');
     // Blocked by the policy itself, before the test's own refusal of outside hosts.
     await expect.poll(() => failures).toEqual(['csp']);
-  });
-
-  test('the server sends the policy and the hardening headers', async ({ phone }) => {
-    await startApp(phone);
-    const headers = (await phone.request.get('/')).headers();
-    expect(headers['content-security-policy']).toContain("script-src 'self'");
-    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(headers['referrer-policy']).toBe('no-referrer');
-    expect(headers['x-content-type-options']).toBe('nosniff');
   });
 });

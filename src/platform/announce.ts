@@ -27,3 +27,9 @@ export function announce(message: string): void {
 export function prepareAnnouncements(): void {
   statusRegion();
 }
+
+/** Empties the status region, so that no message outlasts what it said. */
+export function clearAnnouncement(): void {
+  clearTimeout(pending);
+  if (region?.isConnected) region.textContent = '';
+}

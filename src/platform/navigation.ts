@@ -1,9 +1,10 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
+import { layerTiming } from './motion';
 
 export type LayerKind = 'page' | 'dialog' | 'sheet';
 
-/** How long a layer's entrance and exit play; the host hands both to its stylesheet. */
+/** How long a layer's entrance and exit play (`LayerTimings`); the host hands both to its stylesheet. */
 export interface LayerTiming {
   readonly enterMs: number;
   readonly exitMs: number;
@@ -82,15 +83,18 @@ function popTop(): void {
   const entry = stack.pop();
   if (!entry) return;
   entry.layer.closing = true;
+  const remove = () => {
+    drawn = drawn.filter((layer) => layer !== entry.layer);
+    emit();
+  };
+  // Without an exit to play the layer goes at once, so nothing waits on it.
+  if (entry.layer.timing.exitMs === 0) drawn = drawn.filter((layer) => layer !== entry.layer);
   // A new list, so that the host redraws the layer as closing and its exit can play.
-  drawn = [...drawn];
+  else drawn = [...drawn];
   entry.onClosed();
   emit();
   restoreFocus(entry.opener);
-  setTimeout(() => {
-    drawn = drawn.filter((layer) => layer !== entry.layer);
-    emit();
-  }, entry.layer.timing.exitMs);
+  if (entry.layer.timing.exitMs > 0) setTimeout(remove, entry.layer.timing.exitMs);
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -136,9 +140,9 @@ export function stopNavigation(): void {
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  timing: LayerTiming,
   { opaque = false }: { opaque?: boolean } = {},
 ): LayerHandle {
+  const timing = layerTiming(kind);
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
   // On top, and no close of it under way.
@@ -162,7 +166,7 @@ export function pushLayer(
     handle,
     timing,
     opaque,
-    entering: true,
+    entering: timing.enterMs > 0,
     closing: false,
   };
   const entry: StackEntry = {
@@ -179,11 +183,13 @@ export function pushLayer(
   // Only state changes: the address stays the app's own, so a reload works on any host.
   history.pushState({ [depthKey]: stack.length }, '');
   emit();
-  setTimeout(() => {
-    layer.entering = false;
-    drawn = [...drawn];
-    emit();
-  }, timing.enterMs);
+  if (layer.entering) {
+    setTimeout(() => {
+      layer.entering = false;
+      drawn = [...drawn];
+      emit();
+    }, timing.enterMs);
+  }
   return handle;
 }
 

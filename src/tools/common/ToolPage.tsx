@@ -7,8 +7,6 @@ import { TitleBar } from '../../platform/ui/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
 
-const PAGE_TIMING = { enterMs: 250, exitMs: 150 };
-
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
  * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen.
@@ -26,7 +24,7 @@ export function openToolPage(
     ) : (
       <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
     );
-  return pushLayer('page', () => page, PAGE_TIMING, { opaque });
+  return pushLayer('page', () => page, { opaque });
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */
