@@ -129,6 +129,33 @@ test.describe('the launch screen', () => {
   });
 });
 
+test('the policy dialog of a first start opens in the frame after its push, not later', async ({
+  phone,
+}) => {
+  await phone.addInitScript(() => {
+    const seen: { pushed?: number; open?: number } = {};
+    let frame = 0;
+    const push = history.pushState.bind(history);
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      seen.pushed ??= frame;
+      push(...args);
+    };
+    const step = () => {
+      frame++;
+      if (document.querySelector('dialog[open]')) seen.open ??= frame;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    Object.assign(window, { dialogFrames: seen });
+  });
+  await startApp(phone, { consented: false });
+  await expect(phone.getByRole('dialog')).toBeVisible();
+  const { pushed, open } = await phone.evaluate(
+    () => (window as unknown as { dialogFrames: { pushed: number; open: number } }).dialogFrames,
+  );
+  expect(open - pushed).toBeLessThanOrEqual(1);
+});
+
 test.describe('the policy text', () => {
   for (const [name, consented] of [
     ["is loaded beside the app's code when consent is missing", false],

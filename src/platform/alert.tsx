@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { pushLayer } from './navigation';
 import { TextButton } from './ui/Button';
 import './alert.css';
@@ -69,7 +69,8 @@ function AlertDialog({
   const messageId = useId();
   const long = options.longMessage;
 
-  useEffect(() => {
+  // In the frame it is drawn, not the one after: a first start's policy is the first screen.
+  useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
     if (closing) element.close();
