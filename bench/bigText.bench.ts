@@ -13,7 +13,8 @@ import {
   type FieldTiming,
 } from './fieldProbe';
 import { TEXTS } from './bigTexts';
-import { interleave, median, openToolPage, printGoals, probedPage, type Samples } from './rounds';
+import { median } from '../test-support/median';
+import { interleave, openToolPage, printGoals, probedPage, type Samples } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -6,6 +6,7 @@ import { arm, longestTaskSince, timing } from './fieldProbe';
 import { encodeQrSymbol } from '../src/tools/display/qrSymbol';
 import { pageScript } from './pageScript';
 import { interleave, openToolPage, printGoals, probedPage } from './rounds';
+import { median } from '../test-support/median';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,10 +16,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 interface FrameRun {

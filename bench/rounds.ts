@@ -1,8 +1,9 @@
 // Interleaved rounds and the ratios printed from them.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE, refuseOutsideHosts } from '../e2e/phone';
 import { appUrl } from './browser';
 import { fieldProbe } from './fieldProbe';
+import { median } from '../test-support/median';
+import { PHONE, refuseOutsideHosts } from '../test-support/phone';
 
 /** The samples of one quantity, one a round. */
 export type Samples = Record<string, number[]>;
@@ -11,12 +12,6 @@ const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 function sorted(values: readonly number[]): number[] {
   return values.filter(Number.isFinite).sort((a, b) => a - b);
-}
-
-/** The median of the finite values. */
-export function median(values: readonly number[]): number {
-  const finite = sorted(values);
-  return finite.length === 0 ? Number.NaN : finite[Math.floor(finite.length / 2)]!;
 }
 
 /** Runs `rounds` rounds of the measures, each round in a different order, and collects them. */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
-import { longPress } from './screens';
+import { animationsSettled, openTool, startApp, TOOL_LABELS } from '../test-support/app';
+import { longPress } from '../test-support/gestures';
+import { homeWith } from '../test-support/screens';
 
 /** What has the keyboard focus: its tag, then its accessible label or its text. */
 function focused(page: Page): Promise<string> {
@@ -15,11 +16,6 @@ function focused(page: Page): Promise<string> {
 
 const field = (page: Page) => page.locator('.tool-input').first();
 const status = (page: Page) => page.getByRole('status');
-
-async function homeWith(page: Page, tools: readonly string[]): Promise<void> {
-  await startApp(page, { tools });
-  await page.getByRole('navigation').waitFor();
-}
 
 test.describe('status messages', () => {
   const cases = [

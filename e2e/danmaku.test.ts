@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool, whenStill } from './phone';
+import { openTool, whenStill } from '../test-support/app';
 
 const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');
 const display = (page: Page) => page.getByRole('button', { name: '退出弹幕' });

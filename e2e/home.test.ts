@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import {
-  actionSheet,
-  filterField,
-  grid,
-  homeWith,
-  pressAndHold,
-  storedLabels,
-  tile,
-  type PointerKind,
-} from './homeSupport';
-import { repeatedList, startApp, storedEntries, TOOL_LABELS, whenStill } from './phone';
+import { repeatedList, startApp, storedEntries, TOOL_LABELS, whenStill } from '../test-support/app';
+import { type PointerKind, pressAndHold } from '../test-support/gestures';
+import { filterField, grid, homeWith, sheet, storedLabels, tile } from '../test-support/screens';
 
 /** Types as a person does: one key at a time into the focused field. */
 async function typeFilter(page: Page, text: string) {
@@ -168,12 +160,12 @@ test.describe('long press', () => {
     }) => {
       await homeWith(phone, ['MD5编码生成', 'URL编码']);
       await pressAndHold(phone, tile(phone, 'URL编码'), kind);
-      const sheet = actionSheet(phone, 'URL编码');
-      await expect(sheet.getByRole('button', { name: '置顶' })).toBeVisible();
-      await expect(sheet.getByRole('button', { name: '删除' })).toBeVisible();
+      const opened = sheet(phone, 'URL编码');
+      await expect(opened.getByRole('button', { name: '置顶' })).toBeVisible();
+      await expect(opened.getByRole('button', { name: '删除' })).toBeVisible();
       await expectNoToolPage(phone);
       await phone.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
+      await expect(opened).toHaveCount(0);
       await expectNoToolPage(phone);
     });
 
@@ -209,8 +201,8 @@ test.describe('tool sheet', () => {
     await expect(grid(phone)).toHaveText(['添加', 'URL编码', '图片转DataURL']);
 
     await pressAndHold(phone, tile(phone, '图片转DataURL'), 'touch');
-    await actionSheet(phone, '图片转DataURL').getByRole('button', { name: '置顶' }).click();
-    await expect(actionSheet(phone, '图片转DataURL')).toHaveCount(0);
+    await sheet(phone, '图片转DataURL').getByRole('button', { name: '置顶' }).click();
+    await expect(sheet(phone, '图片转DataURL')).toHaveCount(0);
     await expect(grid(phone)).toHaveText(['添加', '图片转DataURL', 'URL编码']);
     await expect(filterField(phone)).toHaveValue('url');
     expect(await storedLabels(phone)).toEqual([
@@ -221,8 +213,8 @@ test.describe('tool sheet', () => {
     ]);
 
     await pressAndHold(phone, tile(phone, 'URL编码'), 'mouse');
-    await actionSheet(phone, 'URL编码').getByRole('button', { name: '删除' }).click();
-    await expect(actionSheet(phone, 'URL编码')).toHaveCount(0);
+    await sheet(phone, 'URL编码').getByRole('button', { name: '删除' }).click();
+    await expect(sheet(phone, 'URL编码')).toHaveCount(0);
     await expect(grid(phone)).toHaveText(['添加', '图片转DataURL']);
     await expect(filterField(phone)).toHaveValue('url');
     expect(await storedLabels(phone)).toEqual(['图片转DataURL', 'MD5编码生成', 'HEX编码']);
@@ -266,9 +258,9 @@ test.describe('tool sheet', () => {
       await homeWith(phone, ['MD5编码生成', 'URL编码']);
       const before = await storedEntries(phone);
       await pressAndHold(phone, tile(phone, 'URL编码'), 'mouse');
-      await expect(actionSheet(phone, 'URL编码')).toBeVisible();
+      await expect(sheet(phone, 'URL编码')).toBeVisible();
       await closeSheet(phone);
-      await expect(actionSheet(phone, 'URL编码')).toHaveCount(0);
+      await expect(sheet(phone, 'URL编码')).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', 'MD5编码生成', 'URL编码']);
       expect(await storedEntries(phone)).toEqual(before);
       // The focus goes back to the tile the sheet was opened from.
@@ -361,10 +353,10 @@ test.describe('two windows', () => {
 
     // A sheet open in one window closes once the other removes its tool.
     await pressAndHold(second, tile(second, 'HEX编码'), 'touch');
-    await expect(actionSheet(second, 'HEX编码')).toBeVisible();
+    await expect(sheet(second, 'HEX编码')).toBeVisible();
     await pressAndHold(phone, tile(phone, 'HEX编码'), 'touch');
-    await actionSheet(phone, 'HEX编码').getByRole('button', { name: '删除' }).click();
-    await expect(actionSheet(second, 'HEX编码')).toHaveCount(0);
+    await sheet(phone, 'HEX编码').getByRole('button', { name: '删除' }).click();
+    await expect(sheet(second, 'HEX编码')).toHaveCount(0);
     await expect(grid(second)).toHaveText(['添加', 'URL编码', 'MD5编码生成']);
     expect(await storedLabels(second)).toEqual(['URL编码', 'MD5编码生成']);
   });

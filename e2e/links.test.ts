@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { grid } from './homeSupport';
-import { startApp, storedEntries } from './phone';
+import { startApp, storedEntries } from '../test-support/app';
+import { grid, pageTitle, policyDialog as policy } from '../test-support/screens';
 
 const TOOL_SLUGS = ToolCatalogue.map((entry) => [entry.slug, entry.label] as const);
 
 const ITEM_LIST = JSON.stringify([{ label: '手持弹幕' }, { label: 'URL编码' }]);
 
-const pageTitle = (page: Page, label: string) =>
-  page.getByRole('heading', { name: label, level: 1 });
-const policy = (page: Page) => page.getByRole('dialog', { name: '灵犀匣 隐私政策' });
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 /** Back from the tool page shows the home screen, as the link found it. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { filterField, grid, homeWith, storedLabels, tile } from './homeSupport';
-import { storedEntries, TOOL_LABELS } from './phone';
+import { storedEntries, TOOL_LABELS } from '../test-support/app';
+import { filterField, grid, homeWith, storedLabels, tile } from '../test-support/screens';
 
 async function openPicker(page: Page) {
   await tile(page, '添加').click();

@@ -1,7 +1,8 @@
 import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
 import { expect, test } from './fixtures';
-import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
-import { SCREENS } from './screens';
+import { startApp, TOOL_LABELS, underWorker } from '../test-support/app';
+import { SCREENS } from '../test-support/everyScreen';
+import { greyPng } from '../test-support/pictures';
 
 // The phone fixture fails any test that contacts a host outside the placeholder service; here
 // every screen and tool gets its own such test.

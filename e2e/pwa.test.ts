@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
 import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
 import { expect, test } from './fixtures';
-import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
+import { startApp, TOOL_LABELS, underWorker } from '../test-support/app';
+import { greyPng } from '../test-support/pictures';
 
 /** The picture a tile shows once loaded: its address and natural width, or null. */
 function shownPicture(tile: Locator) {

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { startApp, whenStill, type StartOptions } from './phone';
+import { startApp, type StartOptions, whenStill } from '../test-support/app';
+import { notice, pageTitle, sheet } from '../test-support/screens';
 
 interface SharedFile {
   name: string;
@@ -98,10 +99,7 @@ async function postShare(context: BrowserContext, share: Share): Promise<Page> {
   return page;
 }
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: '选择工具' });
-const notice = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const pageTitle = (page: Page, label: string) =>
-  page.getByRole('heading', { name: label, level: 1 });
+const toolChoice = (page: Page) => sheet(page, '选择工具');
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 const LANDING = /^\/\?share=[0-9a-f-]{36}$/;
@@ -137,20 +135,20 @@ test.describe('sharing into the app', () => {
     const requests = recordRequests(context);
     const text = '分享的文字 ABC';
     const page = await postShare(context, { text, title: '标题' });
-    await expect(sheet(page)).toBeVisible();
+    await expect(toolChoice(page)).toBeVisible();
     expect(await address(page)).toBe('/');
-    const tiles = await sheet(page)
+    const tiles = await toolChoice(page)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent));
     expect(tiles).toEqual(TEXT_TOOLS);
 
-    await sheet(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
+    await toolChoice(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
     await expect(pageTitle(page, 'Base64编码')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue(text);
     await page.goBack();
     await expect(pageTitle(page, 'Base64编码')).toHaveCount(0);
     await expect(page.getByRole('navigation')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(toolChoice(page)).toHaveCount(0);
     await expectKeptOnTheDevice(page, requests, '分享的文字');
   });
 
@@ -162,7 +160,7 @@ test.describe('sharing into the app', () => {
     const requests = recordRequests(context);
     await context.setOffline(true);
     const shared = await postShare(context, { text: '看这个', url: 'https://example.com/a?b=1' });
-    await sheet(shared).getByRole('button', { name: '二维码生成', exact: true }).click();
+    await toolChoice(shared).getByRole('button', { name: '二维码生成', exact: true }).click();
     await expect(pageTitle(shared, '二维码生成')).toBeVisible();
     await expect(shared.getByRole('textbox')).toHaveValue('看这个\nhttps://example.com/a?b=1');
     await expect(shared.getByRole('button', { name: '全屏展示二维码' })).toHaveCount(0);
@@ -176,9 +174,9 @@ test.describe('sharing into the app', () => {
     test(`${name} closes "选择工具" and leaves the home screen`, async ({ phone, context }) => {
       await startWorker(phone, { storage: { itemList: '[{"label":"URL编码"}]' } });
       const page = await postShare(context, { url: 'https://example.com/' });
-      await expect(sheet(page)).toBeVisible();
+      await expect(toolChoice(page)).toBeVisible();
       await close(page);
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(toolChoice(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'URL编码', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     });
@@ -231,14 +229,14 @@ test.describe('sharing into the app', () => {
       if (request.isNavigationRequest()) landings.push(request.url());
     });
     const page = await postShare(context, { text: '一次' });
-    await expect(sheet(page)).toBeVisible();
+    await expect(toolChoice(page)).toBeVisible();
     const landing = landings.find((url) => new URL(url).searchParams.has('share'));
     expect(new URL(landing!).search).toMatch(/^\?share=[0-9a-f-]{36}$/);
 
     const again = await context.newPage();
     await again.goto(landing!);
     await expect(notice(again, '灵犀匣').getByText('无法打开分享的内容')).toBeVisible();
-    await expect(sheet(again)).toHaveCount(0);
+    await expect(toolChoice(again)).toHaveCount(0);
   });
 
   test('on a first start consent comes first; "退出" opens nothing and forgets the share', async ({
@@ -249,11 +247,11 @@ test.describe('sharing into the app', () => {
     const page = await postShare(context, { text: '未同意' });
     const policy = page.getByRole('dialog', { name: '灵犀匣 隐私政策' });
     await expect(policy).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(toolChoice(page)).toHaveCount(0);
     await page.getByRole('button', { name: '退出' }).click();
     await expect(page.getByText('应用已退出')).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(toolChoice(page)).toHaveCount(0);
     expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
   });
 
@@ -262,7 +260,7 @@ test.describe('sharing into the app', () => {
     const page = await postShare(context, { text: '同意后' });
     await expect(page.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeVisible();
     await page.getByRole('button', { name: '同意' }).click();
-    await sheet(page).getByRole('button', { name: '手持弹幕', exact: true }).click();
+    await toolChoice(page).getByRole('button', { name: '手持弹幕', exact: true }).click();
     await expect(pageTitle(page, '手持弹幕')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue('同意后');
   });

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, storedEntries } from './phone';
-
-const POLICY_TITLE = '灵犀匣 隐私政策';
-
-function policyDialog(page: Page) {
-  return page.getByRole('dialog', { name: POLICY_TITLE });
-}
+import { startApp, storedEntries } from '../test-support/app';
+import { policyDialog } from '../test-support/screens';
 
 async function expectHome(page: Page) {
   await expect(page.getByRole('navigation')).toBeVisible();

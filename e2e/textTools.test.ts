@@ -1,21 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool } from '../test-support/app';
+import { toolButton, toolField } from '../test-support/screens';
 
-/** The open tool page: the home screen stays below it, inert but still in the document. */
-function toolPage(page: Page) {
-  return page.locator('.tool-page');
-}
-
-/** The tool page's field. */
-function field(page: Page, hint = '请输入字符串') {
-  return toolPage(page).getByRole('textbox', { name: hint, exact: true });
-}
-
-function button(page: Page, name: string) {
-  return toolPage(page).getByRole('button', { name, exact: true });
-}
+const field = toolField;
+const button = toolButton;
 
 /** Types into the field and taps a button, as a person would. */
 async function convert(page: Page, input: string, name: string, hint?: string) {
