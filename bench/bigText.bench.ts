@@ -14,7 +14,8 @@ import {
 } from './fieldProbe';
 import { TEXTS } from './bigTexts';
 import { median } from '../test-support/median';
-import { interleave, openToolPage, printGoals, probedPage, type Samples } from './rounds';
+import { holdGoals } from './goals';
+import { interleave, openToolPage, probedPage, type Samples } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -120,30 +121,37 @@ describe('big text: the app field against a bare textarea', () => {
         } finally {
           await context.close();
         }
-        printGoals(
+        poolPastes(`${kind} text of 5 MiB, pasting ${pastedOf(testCase)}`, samples);
+        expect(samples['app press']?.length).toBe(ROUNDS);
+        holdGoals(
           `${kind} text of 5 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
             `forced layouts after the press: ${forced.count} (${forced.ms.toFixed(1)} ms); ` +
             `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
           samples,
-          [
-            // Judged below, with every case that pastes the same.
-            { name: 'paste (this case)', ours: 'app paste', floor: 'floor paste' },
-            { name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 },
-          ],
+          [{ name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 }],
+          // Judged in the case below, with every case that pastes the same.
+          [{ name: 'paste (this case)', ours: 'app paste', floor: 'floor paste' }],
         );
-        poolPastes(`${kind} text of 5 MiB, pasting ${pastedOf(testCase)}`, samples);
-        expect(samples['app press']?.length).toBe(ROUNDS);
       });
     }
-    test(`${kind}: the pastes of every case`, () => {
-      for (const [key, samples] of pastes) {
-        if (!key.startsWith(`${kind} `)) continue;
-        printGoals(
-          `${key}, every case's rounds (ratio = app / bare textarea, same round; ${samples['app paste']!.length} rounds)`,
-          samples,
-          [{ name: 'paste', ours: 'app paste', floor: 'floor paste', most: 1.1 }],
-        );
-      }
+    test(`${kind}: the pastes of every case`, (context) => {
+      // One table of every pool, so that a missed goal still lets the others be printed.
+      const pooled: Samples = {};
+      const goals = [...pastes]
+        .filter(([key]) => key.startsWith(`${kind} `))
+        .map(([key, samples]) => {
+          pooled[`${key} app`] = samples['app paste']!;
+          pooled[`${key} floor`] = samples['floor paste']!;
+          const name = `${key} (${samples['app paste']!.length} rounds)`;
+          return { name, ours: `${key} app`, floor: `${key} floor`, most: 1.1 };
+        });
+      // Run alone (`-t`), it has no case's pastes to judge.
+      if (goals.length === 0) context.skip();
+      holdGoals(
+        `${kind} text of 5 MiB, the pastes of every case (ratio = app / bare textarea, same round)`,
+        pooled,
+        goals,
+      );
     });
   }
 });
