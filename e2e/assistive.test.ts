@@ -43,10 +43,17 @@ test.describe('status messages', () => {
   test('a silent failure stays silent', async ({ phone }) => {
     await openTool(phone, 'Base64编码');
     await field(phone).fill('@@');
+    // A message comes in on a timer: with the clock held, running it on is sure to show one.
+    await phone.clock.install();
+    await phone.clock.pauseAt(Date.now() + 1_000);
     await phone.getByRole('button', { name: 'Base64解码' }).click();
-    // Nothing to wait for when nothing is said: longer than a message takes to appear.
-    await phone.waitForTimeout(300);
+    await phone.clock.runFor(1_000);
     await expect(status(phone)).toHaveText('');
+    // Against the same clock, a spoken result does come in.
+    await field(phone).fill('abc');
+    await phone.getByRole('button', { name: 'Base64编码' }).click();
+    await phone.clock.runFor(1_000);
+    await expect(status(phone)).toHaveText('已编码');
   });
 });
 

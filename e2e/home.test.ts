@@ -1,9 +1,24 @@
 import type { Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { repeatedList, startApp, storedEntries, TOOL_LABELS, whenStill } from '../test-support/app';
+import {
+  drawn,
+  repeatedList,
+  startApp,
+  storedEntries,
+  TOOL_LABELS,
+  whenStill,
+} from '../test-support/app';
 import { type PointerKind, pressAndHold } from '../test-support/gestures';
-import { filterField, grid, homeWith, sheet, storedLabels, tile } from '../test-support/screens';
+import {
+  filterField,
+  grid,
+  homeWith,
+  openAlone,
+  sheet,
+  storedLabels,
+  tile,
+} from '../test-support/screens';
 
 /** Types as a person does: one key at a time into the focused field. */
 async function typeFilter(page: Page, text: string) {
@@ -11,12 +26,14 @@ async function typeFilter(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
-async function expectNoToolPage(page: Page) {
-  // Nothing to wait for when nothing happens: long enough for a launcher's page to have been
-  // pushed, had the press counted as a tap.
-  await page.waitForTimeout(400);
+/**
+ * No tool page is open or on its way, had the press counted as a tap: a tap on the tile now
+ * opens its page right above the home screen.
+ */
+async function expectNoToolPage(page: Page, label = 'URL编码') {
   // Every pushed page has a back control; the home screen has none.
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  expect(await openAlone(page, label)).toBe(1);
 }
 
 test.describe('layout', () => {
@@ -163,7 +180,7 @@ test.describe('long press', () => {
       const opened = sheet(phone, 'URL编码');
       await expect(opened.getByRole('button', { name: '置顶' })).toBeVisible();
       await expect(opened.getByRole('button', { name: '删除' })).toBeVisible();
-      await expectNoToolPage(phone);
+      await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
       await phone.keyboard.press('Escape');
       await expect(opened).toHaveCount(0);
       await expectNoToolPage(phone);
@@ -172,9 +189,9 @@ test.describe('long press', () => {
     test(`with ${kind}, a long press on "添加" does nothing`, async ({ phone }) => {
       await homeWith(phone, ['URL编码']);
       await pressAndHold(phone, tile(phone, '添加'), kind);
-      await expectNoToolPage(phone);
       await expect(phone.getByRole('dialog')).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', 'URL编码']);
+      await expectNoToolPage(phone);
     });
 
     test(`with ${kind}, sliding away while holding is no long press`, async ({ phone }) => {
@@ -265,9 +282,9 @@ test.describe('tool sheet', () => {
       expect(await storedEntries(phone)).toEqual(before);
       // The focus goes back to the tile the sheet was opened from.
       await expect(tile(phone, 'URL编码')).toBeFocused();
-      await expectNoToolPage(phone);
       // The sheet took exactly one history entry: the app is still at home.
       expect(await phone.evaluate(() => history.state)).toBeNull();
+      await expectNoToolPage(phone);
     });
   }
 });
@@ -406,10 +423,10 @@ test.describe('stored data', () => {
     await expect(grid(phone)).toHaveText(['添加', 'URL编码']);
     await typeFilter(phone, '<img');
     await expect(grid(phone)).toHaveText(['添加']);
-    // An injected picture would fail to load and run its handler a moment later.
-    await phone.waitForTimeout(200);
-    expect(await phone.evaluate(() => '__ran' in window)).toBe(false);
+    // An injected picture would be in the document as soon as it is drawn.
+    await drawn(phone);
     await expect(phone.locator('img[src="x"]')).toHaveCount(0);
+    expect(await phone.evaluate(() => '__ran' in window)).toBe(false);
     expect((await storedEntries(phone)).itemList).toBe(itemList);
 
     await phone.getByRole('button', { name: '清空' }).click();

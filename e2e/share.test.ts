@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { startApp, type StartOptions, whenStill } from '../test-support/app';
+import { drawn, startApp, type StartOptions, whenStill } from '../test-support/app';
 import { notice, pageTitle, sheet } from '../test-support/screens';
 
 interface SharedFile {
@@ -250,7 +250,7 @@ test.describe('sharing into the app', () => {
     await expect(toolChoice(page)).toHaveCount(0);
     await page.getByRole('button', { name: '退出' }).click();
     await expect(page.getByText('应用已退出')).toBeVisible();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(toolChoice(page)).toHaveCount(0);
     expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
   });

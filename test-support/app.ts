@@ -99,3 +99,35 @@ export async function underWorker(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
+
+/**
+ * Waits until no layer is moving and the page has drawn two frames since: what the last input
+ * set going in the page itself has been handled and drawn.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await whenStill(page);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Counts the page's calls of `history.back` and `history.go` from now on; the count is read
+ * with the function handed back. A call is counted as it is made, before the browser has gone
+ * anywhere, so that a stray back is caught however late it would land.
+ */
+export async function countTraversals(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { traversals?: number };
+    if (counted.traversals !== undefined) return;
+    counted.traversals = 0;
+    for (const name of ['back', 'go'] as const) {
+      const own = History.prototype[name] as (...args: unknown[]) => void;
+      History.prototype[name] = function (this: History, ...args: unknown[]) {
+        counted.traversals! += 1;
+        own.apply(this, args);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { traversals: number }).traversals);
+}

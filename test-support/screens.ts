@@ -70,3 +70,16 @@ export async function storedLabels(page: Page): Promise<unknown[]> {
   const { itemList } = await storedEntries(page);
   return (JSON.parse(itemList ?? '[]') as { label?: unknown }[]).map((element) => element.label);
 }
+
+/**
+ * Taps a home tile and waits for its page; hands back the page's history depth. Right above the
+ * home screen, 1, unless some other page came first, and the tap opens nothing while another
+ * tool is still loading: so a test shows that nothing else is opening or open.
+ */
+export async function openAlone(page: Page, label: string): Promise<unknown> {
+  await tile(page, label).click();
+  await pageTitle(page, label).waitFor();
+  return page.evaluate(
+    () => (history.state as { lingxixiaDepth?: unknown } | null)?.lingxixiaDepth,
+  );
+}
