@@ -31,31 +31,46 @@ const FLOOR_FIELD = 'textarea';
 
 const bytesOf = (text: string) => Buffer.from(text, 'utf8');
 const base64Of = (text: string) => bytesOf(text).toString('base64');
+const hexOf = (text: string) => bytesOf(text).toString('hex');
 const itself = (text: string) => text;
-// Both from the plain text: what is pasted into the field, and what the button must leave there.
+// Both from the plain text: what is pasted into the field (`pasted` names it), and what the
+// button must leave there. The decoding cases are also the big texts' round trips, which the
+// browser tests leave to the bench.
 const CASES = [
-  { tool: 'Base64编码', button: 'Base64编码', input: itself, result: base64Of },
+  { tool: 'Base64编码', button: 'Base64编码', pasted: 'the text', input: itself, result: base64Of },
+  { tool: 'HEX编码', button: 'Hex编码', pasted: 'the text', input: itself, result: hexOf },
   {
-    tool: 'HEX编码',
-    button: 'Hex编码',
+    tool: 'URL编码',
+    button: 'URL编码',
+    pasted: 'the text',
     input: itself,
-    result: (text: string) => bytesOf(text).toString('hex'),
+    result: encodeURIComponent,
   },
-  { tool: 'URL编码', button: 'URL编码', input: itself, result: encodeURIComponent },
-  { tool: 'Base64编码', button: 'Base64解码', input: base64Of, result: itself },
+  {
+    tool: 'Base64编码',
+    button: 'Base64解码',
+    pasted: 'its Base64',
+    input: base64Of,
+    result: itself,
+  },
+  { tool: 'HEX编码', button: 'Hex解码', pasted: 'its hex', input: hexOf, result: itself },
+  {
+    tool: 'URL编码',
+    button: 'URL解码',
+    pasted: 'its URL encoding',
+    input: encodeURIComponent,
+    result: itself,
+  },
   {
     tool: 'MD5编码生成',
     button: '生成MD5编码',
+    pasted: 'the text',
     input: itself,
     result: (text: string) => createHash('md5').update(text, 'utf8').digest('hex'),
   },
 ];
 
 const LABELS = CASES.map(({ tool }) => tool);
-
-/** What a case pastes: the text itself, or (to decode) its Base64. */
-const pastedOf = (testCase: (typeof CASES)[number]) =>
-  testCase.input === itself ? 'the text' : 'its Base64';
 
 /**
  * Every case's paste rounds, by what was pasted. A paste does not depend on the tool, so the
@@ -121,7 +136,7 @@ describe('big text: the app field against a bare textarea', () => {
         } finally {
           await context.close();
         }
-        poolPastes(`${kind} text of 5 MiB, pasting ${pastedOf(testCase)}`, samples);
+        poolPastes(`${kind} text of 5 MiB, pasting ${testCase.pasted}`, samples);
         expect(samples['app press']?.length).toBe(ROUNDS);
         holdGoals(
           `${kind} text of 5 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +

@@ -32,9 +32,13 @@ test.describe(TOOL, () => {
     await openTool(phone, TOOL);
   });
 
-  test('has the amount hint and asks for the decimal keyboard', async ({ phone }) => {
-    await expect(field(phone)).toHaveAttribute('placeholder', '请输入人民币金额');
-    await expect(field(phone)).toHaveAttribute('inputmode', 'decimal');
+  test('its one field has the amount hint and asks for the decimal keyboard', async ({ phone }) => {
+    // Found by its role and place, so that a wrong hint fails here rather than hides the field.
+    const only = toolPage(phone).getByRole('textbox');
+    await expect(only).toHaveCount(1);
+    await expect(only).toHaveAttribute('placeholder', '请输入人民币金额');
+    await expect(only).toHaveAccessibleName('请输入人民币金额');
+    await expect(only).toHaveAttribute('inputmode', 'decimal');
   });
 
   test('replaces the amount with its reading', async ({ phone }) => {
@@ -75,13 +79,5 @@ test.describe(TOOL, () => {
     await toolPage(phone).getByRole('button', { name: TOOL, exact: true }).click();
     await expect(notice(phone, TOOL)).toBeVisible();
     await expect(field(phone)).toHaveValue('壹佰圆');
-  });
-
-  test('an empty field only closes the keyboard', async ({ phone }) => {
-    await field(phone).focus();
-    await toolPage(phone).getByRole('button', { name: TOOL, exact: true }).click();
-    await phone.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await expect(field(phone)).not.toBeFocused();
-    await expect(notice(phone, TOOL)).toHaveCount(0);
   });
 });

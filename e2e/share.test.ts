@@ -62,40 +62,65 @@ function recordRequests(context: BrowserContext): Request[] {
   return requests;
 }
 
-/** Posts a share to "/share" from a page of the app's origin, as the system's share sheet does. */
-async function postShare(context: BrowserContext, share: Share): Promise<Page> {
+/**
+ * Posts a share from a page of the app's origin as the system's share sheet does: to the
+ * manifest's share target, as its method, encoding and field names say, and only with files of
+ * the types it accepts, unless `unfiltered` (what another app may post all the same).
+ */
+async function postShare(context: BrowserContext, share: Share, unfiltered = false): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/robots.txt');
-  await page.evaluate(async ({ title, text, url, files }) => {
-    const form = document.createElement('form');
-    form.method = 'post';
-    form.enctype = 'multipart/form-data';
-    form.action = '/share';
-    for (const [name, value] of Object.entries({ title, text, url })) {
-      if (value === undefined) continue;
-      const field = document.createElement('input');
-      field.type = 'hidden';
-      field.name = name;
-      field.value = value;
-      form.append(field);
-    }
-    if (files) {
-      const picker = document.createElement('input');
-      picker.type = 'file';
-      picker.name = 'files';
-      picker.multiple = true;
-      const transfer = new DataTransfer();
-      for (const file of files) {
-        transfer.items.add(
-          new File([new Uint8Array(file.bytes)], file.name, { type: file.mimeType }),
-        );
+  await page.evaluate(
+    async ({ share: { title, text, url, files }, unfiltered }) => {
+      const manifest = (await (await fetch('/manifest.webmanifest')).json()) as {
+        share_target: {
+          action: string;
+          method: string;
+          enctype: string;
+          params: Record<'title' | 'text' | 'url', string> & {
+            files: { name: string; accept: string[] }[];
+          };
+        };
+      };
+      const target = manifest.share_target;
+      const form = document.createElement('form');
+      form.method = target.method;
+      form.enctype = target.enctype;
+      form.action = target.action;
+      for (const [key, value] of Object.entries({ title, text, url })) {
+        if (value === undefined) continue;
+        const field = document.createElement('input');
+        field.type = 'hidden';
+        field.name = target.params[key as 'title' | 'text' | 'url'];
+        field.value = value;
+        form.append(field);
       }
-      picker.files = transfer.files;
-      form.append(picker);
-    }
-    document.body.append(form);
-    form.submit();
-  }, share);
+      if (files) {
+        const [wanted] = target.params.files;
+        const accepts = (type: string) =>
+          wanted!.accept.some((accept) =>
+            accept.endsWith('/*') ? type.startsWith(accept.slice(0, -1)) : type === accept,
+          );
+        const picker = document.createElement('input');
+        picker.type = 'file';
+        picker.name = wanted!.name;
+        picker.multiple = true;
+        const transfer = new DataTransfer();
+        for (const file of files) {
+          if (!unfiltered && !accepts(file.mimeType))
+            throw new Error(`the app takes no ${file.mimeType} shares`);
+          transfer.items.add(
+            new File([new Uint8Array(file.bytes)], file.name, { type: file.mimeType }),
+          );
+        }
+        picker.files = transfer.files;
+        form.append(picker);
+      }
+      document.body.append(form);
+      form.submit();
+    },
+    { share, unfiltered },
+  );
   return page;
 }
 
@@ -201,14 +226,14 @@ test.describe('sharing into the app', () => {
     await expectKeptOnTheDevice(page, requests, Buffer.from(jpeg.bytes).toString('base64'));
   });
 
-  for (const [name, share] of [
-    ['a PDF', (): Share => ({ files: [pdf] })],
-    ['two pictures', (): Share => ({ files: [jpeg, png] })],
-    ['nothing at all', (): Share => ({})],
+  for (const [name, share, unfiltered] of [
+    ['a PDF', (): Share => ({ files: [pdf] }), true],
+    ['two pictures', (): Share => ({ files: [jpeg, png] }), false],
+    ['nothing at all', (): Share => ({}), false],
   ] as const) {
     test(`${name}: the home screen says it cannot open the share`, async ({ phone, context }) => {
       await startWorker(phone);
-      const page = await postShare(context, share());
+      const page = await postShare(context, share(), unfiltered);
       const sorry = notice(page, '灵犀匣');
       await expect(sorry.getByText('无法打开分享的内容')).toBeVisible();
       await expect(page.getByRole('navigation')).toBeVisible();
