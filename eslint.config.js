@@ -5,18 +5,26 @@ import globals from 'globals';
 const browserServices = 'Go through src/platform/ so every browser service is wrapped once.';
 const downward = 'Imports point down: app, catalogue, tools, tools/common, platform.';
 
-/** Forbids imports from the layers above the files matched. */
-function layer(files, above) {
+/** Forbids imports from the layers above the files matched, and any further patterns given. */
+function layer(files, above, ...more) {
   return {
     files,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: above.map((folder) => `**/${folder}/**`), message: downward }] },
+        {
+          patterns: [
+            { group: above.map((folder) => `**/${folder}/**`), message: downward },
+            ...more.map((regex) => ({ regex, message: downward })),
+          ],
+        },
       ],
     },
   };
 }
+
+// Every folder of src/tools/ but common is a tool's, so a new tool is kept out of common unnamed.
+const anyTool = String.raw`^\.\./(?!\.\./|common/)|(^|/)tools/(?!common/)`;
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/.artifacts/'] },
@@ -33,7 +41,7 @@ export default tseslint.config(
   },
   layer(['src/catalogue/**'], ['app']),
   layer(['src/tools/**'], ['app', 'catalogue']),
-  layer(['src/tools/common/**'], ['app', 'catalogue', 'text', 'amount', 'display']),
+  layer(['src/tools/common/**'], ['app', 'catalogue'], anyTool),
   layer(['src/platform/**'], ['app', 'catalogue', 'tools']),
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -9,8 +9,8 @@ import {
   hexEncode,
   urlDecode,
   urlEncode,
-} from '../src/tools/text/codecs';
-import { md5Hex } from '../src/tools/text/md5';
+} from '../src/tools/codecs/codecs';
+import { md5Hex } from '../src/tools/md5/md5';
 import { runCases, type CodecCase, type CodecRow } from './codecsHarness';
 import { pageScript } from './pageScript';
 

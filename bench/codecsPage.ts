@@ -6,8 +6,8 @@ import {
   hexEncode,
   urlDecode,
   urlEncode,
-} from '../src/tools/text/codecs';
-import { md5Hex } from '../src/tools/text/md5';
+} from '../src/tools/codecs/codecs';
+import { md5Hex } from '../src/tools/md5/md5';
 import { runCases, type CodecCase } from './codecsHarness';
 
 interface NativeUint8Array extends Uint8Array {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
-import { encodeQrSymbol } from '../src/tools/display/qrSymbol';
+import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
 import { holdGoals } from './goals';
 import { interleave, openToolPage, probedPage } from './rounds';

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService.ts';
+import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService.ts';
 import { launchScreenStyleSource } from './launchScreen.ts';
 
 /** The one outside origin the app loads anything from: the placeholder service. */

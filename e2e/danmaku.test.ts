@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DANMAKU_SPEED } from '../src/tools/display/danmakuRow';
+import { DANMAKU_SPEED } from '../src/tools/danmaku/danmakuRow';
 import { countTraversals, drawn, openTool, whenStill } from '../test-support/app';
 
 const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
-import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
+import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { isLocal, refuseOutsideHosts } from '../test-support/phone';
 
 export { expect };

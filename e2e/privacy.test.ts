@@ -1,4 +1,4 @@
-import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
+import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
 import { drawn, startApp, TOOL_LABELS, underWorker } from '../test-support/app';
 import { SCREENS } from '../test-support/everyScreen';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { lookUpTool, toolOfSlug } from '../src/catalogue/catalogue';
-import { PlaceholderImageBaseUrl } from '../src/tools/display/placeholderService';
+import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
 import { startApp, TOOL_LABELS, underWorker } from '../test-support/app';
 import { greyPng } from '../test-support/pictures';

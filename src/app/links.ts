@@ -1,6 +1,4 @@
 // Start-up bundle.
-import type { SharedItem } from '../platform/sharedItems';
-import type { SharedInput } from '../tools/common/sharedInput';
 
 /** Where other apps post what they share; the offline worker answers it. */
 export const SHARE_ACTION = '/share';
@@ -26,22 +24,4 @@ export function readStartLink(search: string): StartLink {
   const share = query.get('share');
   if (share !== null) return { share };
   return undefined;
-}
-
-/**
- * What a share gives a tool: exactly one picture, or else a text (the text, else the url, else
- * the title; a text and a url on two lines). Undefined for anything else: several files, a
- * file that is no picture, nothing at all, or a share that is gone.
- */
-export function sharedInputOf(item: SharedItem | undefined): SharedInput | undefined {
-  if (item === undefined) return undefined;
-  const [file, ...others] = item.files;
-  if (file !== undefined) {
-    return others.length === 0 && file.type.startsWith('image/') ? { picture: file } : undefined;
-  }
-  const text =
-    item.text !== '' && item.url !== ''
-      ? `${item.text}\n${item.url}`
-      : item.text || item.url || item.title;
-  return text === '' ? undefined : { text };
 }

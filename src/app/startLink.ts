@@ -35,5 +35,5 @@ export function followStartLink(): void {
   }
   const item = share ?? Promise.resolve(undefined);
   share = undefined;
-  void import('./openShare').then((module) => module.openShare(item));
+  void import('./share').then((module) => module.openShare(item));
 }

@@ -1,12 +1,10 @@
 // Start-up bundle: the table only; each tool's page is loaded when it opens.
 import type { ComponentType } from 'preact';
+import type { SharedInputKind } from '../tools/common/sharedInput';
 import { iconAddress } from './iconAddresses';
 
 /** The picker's groups of tools. */
 export type ToolCategory = '编码工具' | '图片工具' | '日常工具';
-
-/** What a tool can be opened with when another app shares into this one. */
-export type SharedInputKind = 'text' | 'picture' | 'nothing';
 
 /** Everything about one tool, as the table must give it. */
 interface ToolDefinition {
@@ -16,7 +14,7 @@ interface ToolDefinition {
   readonly slug: string;
   readonly category: ToolCategory;
   /** What it takes from a share: a text for its field, a picture, or nothing. */
-  readonly takes: SharedInputKind;
+  readonly takes: SharedInputKind | 'nothing';
   /** The address of its picture, named after its slug. */
   readonly icon: string;
   /** Loads its page. */
@@ -29,35 +27,35 @@ const definitions = [
     slug: 'md5',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/text/Md5Page').then((module) => module.Md5Page),
+    page: () => import('../tools/md5/Md5Page').then((module) => module.Md5Page),
   },
   {
     label: 'Base64编码',
     slug: 'base64',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/text/Base64CodecPage').then((module) => module.Base64CodecPage),
+    page: () => import('../tools/codecs/Base64CodecPage').then((module) => module.Base64CodecPage),
   },
   {
     label: 'URL编码',
     slug: 'url',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/text/UrlCodecPage').then((module) => module.UrlCodecPage),
+    page: () => import('../tools/codecs/UrlCodecPage').then((module) => module.UrlCodecPage),
   },
   {
     label: 'HEX编码',
     slug: 'hex',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/text/HexCodecPage').then((module) => module.HexCodecPage),
+    page: () => import('../tools/codecs/HexCodecPage').then((module) => module.HexCodecPage),
   },
   {
     label: '图片转DataURL',
     slug: 'data-url',
     category: '图片工具',
     takes: 'picture',
-    page: () => import('../tools/display/DataUrlPage').then((module) => module.DataUrlPage),
+    page: () => import('../tools/data-url/DataUrlPage').then((module) => module.DataUrlPage),
   },
   {
     label: '占位图片生成',
@@ -65,14 +63,16 @@ const definitions = [
     category: '图片工具',
     takes: 'nothing',
     page: () =>
-      import('../tools/display/PlaceholderImagePage').then((module) => module.PlaceholderImagePage),
+      import('../tools/placeholder/PlaceholderImagePage').then(
+        (module) => module.PlaceholderImagePage,
+      ),
   },
   {
     label: '二维码生成',
     slug: 'qr',
     category: '图片工具',
     takes: 'text',
-    page: () => import('../tools/display/QrCodePage').then((module) => module.QrCodePage),
+    page: () => import('../tools/qr/QrCodePage').then((module) => module.QrCodePage),
   },
   {
     label: '人民币金额转大写',
@@ -87,7 +87,7 @@ const definitions = [
     slug: 'danmaku',
     category: '日常工具',
     takes: 'text',
-    page: () => import('../tools/display/DanmakuPage').then((module) => module.DanmakuPage),
+    page: () => import('../tools/danmaku/DanmakuPage').then((module) => module.DanmakuPage),
   },
 ] as const satisfies readonly Omit<ToolDefinition, 'icon'>[];
 

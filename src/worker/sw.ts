@@ -12,7 +12,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { SHARE_ACTION, shareLink } from '../app/links';
 import { answerShare } from '../platform/sharedItems';
-import { placeholderAddressPattern } from '../tools/display/placeholderService';
+import { placeholderAddressPattern } from '../tools/placeholder/placeholderService';
 
 declare const self: ServiceWorkerGlobalScope;
 

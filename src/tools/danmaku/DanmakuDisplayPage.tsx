@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { DANMAKU_GAP, danmakuRow } from './danmakuRow';
-import { FullScreenSurface } from './FullScreenSurface';
+import { FullScreenSurface } from '../common/FullScreenSurface';
 import './DanmakuDisplayPage.css';
 
 // The longest delay a timer takes; a longer one fires at once.

@@ -1,4 +1,4 @@
-import { FullScreenSurface } from './FullScreenSurface';
+import { FullScreenSurface } from '../common/FullScreenSurface';
 import { QrCodeView } from './QrCodeView';
 import './QrFullScreenPage.css';
 

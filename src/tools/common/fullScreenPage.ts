@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { enterFullScreen, onFullScreenLeft, showSystemBars } from '../../platform/fullScreen';
 import { keepScreenOn } from '../../platform/wakeLock';
 import type { LayerHandle } from '../../platform/navigation';
-import { openToolPage } from '../common/ToolPage';
+import { openToolPage } from './ToolPage';
 
 /**
  * Hides the system bars and pushes a full-screen display page that keeps the screen on. However

@@ -9,7 +9,7 @@ import { ToolPage } from '../common/ToolPage';
 import { useToolField } from '../common/toolField';
 import { DanmakuDisplayPage } from './DanmakuDisplayPage';
 import { LONGEST_DANMAKU_TEXT } from './danmakuRow';
-import { openFullScreenPage } from './fullScreenPage';
+import { openFullScreenPage } from '../common/fullScreenPage';
 
 const TITLE = '手持弹幕';
 // Lets the on-screen keyboard close before the display takes the whole screen.

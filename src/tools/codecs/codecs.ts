@@ -5,7 +5,7 @@ import {
   bytesToHex,
   hexToBytes,
 } from '../../platform/bytes';
-import { decodeUtf8Strict, scratchBytes, utf8View } from './utf8';
+import { decodeUtf8Strict, scratchBytes, utf8View } from '../common/utf8';
 
 /** How many UTF-8 bytes a text has, an unpaired surrogate counting as U+FFFD. */
 export function utf8Length(text: string): number {

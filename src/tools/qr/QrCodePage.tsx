@@ -6,7 +6,7 @@ import { Button } from '../../platform/ui/Button';
 import { ToolInputField } from '../common/ToolInputField';
 import { ToolPage } from '../common/ToolPage';
 import { useToolField } from '../common/toolField';
-import { openFullScreenPage } from './fullScreenPage';
+import { openFullScreenPage } from '../common/fullScreenPage';
 import { QrCodeView } from './QrCodeView';
 import { QrFullScreenPage } from './QrFullScreenPage';
 import { QR_WARM_UP_RUNS, warmUpQrEncoder } from './qrSymbol';
