@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { NGINX_SCRIPT } from './deploy/nginx';
 import { CHROMIUM_ARGS, chromiumPath } from './test-support/chromium';
 import { freePort } from './test-support/freePort';
 import { PHONE } from './test-support/phone';
@@ -26,13 +27,16 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   globalTeardown: './e2e/globalTeardown.ts',
+  // The built app as a host serves it: nginx with the configuration the build wrote.
   webServer: {
     command:
       `${vite} build --logLevel warn --outDir ${build} --emptyOutDir && ` +
-      `${vite} preview --logLevel warn --outDir ${build} --host 127.0.0.1 --port ${port} --strictPort`,
+      `bash ${NGINX_SCRIPT} ${build} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
+    // So that the script stops nginx and removes what it wrote.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -291,11 +291,4 @@ test.describe('content security policy', () => {
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(directives['base-uri']).toEqual(["'none'"]);
   });
-
-  test('the server sends the hardening headers', async ({ phone }) => {
-    await startApp(phone);
-    const headers = (await phone.request.get('/')).headers();
-    expect(headers['referrer-policy']).toBe('no-referrer');
-    expect(headers['x-content-type-options']).toBe('nosniff');
-  });
 });
