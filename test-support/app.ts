@@ -119,8 +119,9 @@ export async function drawn(page: Page): Promise<void> {
 export async function countTraversals(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     const counted = window as unknown as { traversals?: number };
-    if (counted.traversals !== undefined) return;
+    const installed = counted.traversals !== undefined;
     counted.traversals = 0;
+    if (installed) return;
     for (const name of ['back', 'go'] as const) {
       const own = History.prototype[name] as (...args: unknown[]) => void;
       History.prototype[name] = function (this: History, ...args: unknown[]) {
