@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool } from '../test-support/app';
+import { notice as noticeTitled } from '../test-support/screens';
 
 interface PickedFile {
   name: string;
@@ -37,7 +38,6 @@ test.beforeAll(async ({ browser }) => {
 
 const field = (page: Page) =>
   page.getByPlaceholder('请点击选择图片，然后会在这里输出结果,如果图片尺寸过大，可能会失败！');
-const notice = (page: Page) => page.getByRole('dialog', { name: '图片转DataURL' });
 
 async function pick(page: Page, file: PickedFile) {
   const chooser = page.waitForEvent('filechooser');
@@ -52,6 +52,7 @@ async function closeNotice(page: Page, message: string) {
 }
 
 const DONE = '已生成图片对应的DataUrl，长按输入框可全选复制！';
+const notice = (page: Page) => noticeTitled(page, '图片转DataURL');
 const PREFIX = 'data:image/jpeg;base64,';
 
 test.describe('picture to Data URL', () => {

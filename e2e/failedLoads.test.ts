@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp } from './phone';
+import { startApp } from '../test-support/app';
+import { notice } from '../test-support/screens';
 
 const MESSAGE = '加载失败，请检查网络后重试';
 
@@ -10,10 +11,6 @@ async function blockChunk(page: Page, name: string) {
   const handler = (route: Route) => route.abort('internetdisconnected');
   await page.route(pattern, handler);
   return { restore: () => page.unroute(pattern, handler) };
-}
-
-function notice(page: Page, title: string) {
-  return page.getByRole('dialog', { name: title, exact: true });
 }
 
 async function acknowledge(page: Page, title: string) {

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { lookUpTool } from '../src/catalogue/catalogue';
+import { lookUpTool, toolOfSlug } from '../src/catalogue/catalogue';
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
-import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
+import { startApp, TOOL_LABELS, underWorker } from '../test-support/app';
+import { greyPng } from '../test-support/pictures';
 
 /** The picture a tile shows once loaded: its address and natural width, or null. */
 function shownPicture(tile: Locator) {
@@ -199,34 +200,38 @@ test.describe('offline', () => {
     expect(picture.headers()['content-type']).toBe('image/png');
   });
 
-  test('the manifest offers four tool shortcuts and takes shares as a form', async ({ phone }) => {
+  test('Chromium reads four tool shortcuts, each named after the tool it opens', async ({
+    phone,
+    context,
+    baseURL,
+  }) => {
     await startApp(phone);
-    const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as Record<
-      string,
-      unknown
-    >;
-    const icon = (slug: string) => [
-      { src: `/icons/tools/${slug}-96.png`, sizes: '96x96', type: 'image/png' },
-    ];
-    expect(manifest.shortcuts).toEqual([
-      { name: '二维码生成', url: '/?tool=qr', icons: icon('qr') },
-      { name: '手持弹幕', url: '/?tool=danmaku', icons: icon('danmaku') },
-      { name: '人民币金额转大写', url: '/?tool=amount', icons: icon('amount') },
-      { name: 'MD5编码生成', url: '/?tool=md5', icons: icon('md5') },
-    ]);
-    expect(manifest.share_target).toEqual({
-      action: '/share',
-      method: 'POST',
-      enctype: 'multipart/form-data',
-      params: {
-        title: 'title',
-        text: 'text',
-        url: 'url',
-        files: [{ name: 'files', accept: ['image/*'] }],
-      },
+    const session = await context.newCDPSession(phone);
+    // Chromium's own reading, not the manifest's text: what it drops or misreads fails here.
+    const { manifest: read } = (await session.send('Page.getAppManifest')) as {
+      manifest?: {
+        shortcuts?: { name: string; url: string }[];
+      };
+    };
+    // Each shortcut's name is the label of the very tool its link opens.
+    const shortcuts = (read?.shortcuts ?? []).map(({ name, url }) => {
+      const slug = new URL(url).searchParams.get('tool') ?? '';
+      return [name, toolOfSlug(slug)?.label];
     });
-    for (const slug of ['qr', 'danmaku', 'amount', 'md5']) {
-      const picture = await phone.request.get(`/icons/tools/${slug}-96.png`);
+    expect(shortcuts.map(([name]) => name)).toEqual([
+      '二维码生成',
+      '手持弹幕',
+      '人民币金额转大写',
+      'MD5编码生成',
+    ]);
+    for (const [name, label] of shortcuts) expect(label).toBe(name);
+    // The shortcuts' icons, as the manifest names them, are 96-pixel pictures.
+    const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as {
+      shortcuts: { icons: { src: string; sizes: string }[] }[];
+    };
+    for (const { icons } of manifest.shortcuts) {
+      expect(icons.map((icon) => icon.sizes)).toEqual(['96x96']);
+      const picture = await phone.request.get(new URL(icons[0]!.src, baseURL).href);
       expect(picture.headers()['content-type']).toBe('image/png');
       // The PNG header's width and height.
       const bytes = await picture.body();
@@ -236,6 +241,18 @@ test.describe('offline', () => {
 });
 
 test.describe('content security policy', () => {
+  // A static host sends no policy of its own: the page must carry it. The preview's header is
+  // taken off the page, so that the meta policy alone is under test.
+  test.beforeEach(async ({ phone }) => {
+    await phone.route('**/*', async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+  });
+
   test('an inline script added to the page does not run', async ({ phone }) => {
     await startApp(phone);
     await expect(phone.getByRole('navigation')).toBeVisible();
@@ -273,5 +290,29 @@ test.describe('content security policy', () => {
     expect(blocked).toBe('https://pictures.example.org/tracker.png');
     // Blocked by the policy itself, before the test's own refusal of outside hosts.
     await expect.poll(() => failures).toEqual(['csp']);
+  });
+
+  test('the built page carries its policy first thing in its head', async ({ phone }) => {
+    await startApp(phone);
+    const { first, policy } = await phone.evaluate(() => ({
+      // A policy in a meta tag covers only what comes after it.
+      first: document.head.firstElementChild?.outerHTML ?? '',
+      policy:
+        document
+          .querySelector('meta[http-equiv="Content-Security-Policy"]')
+          ?.getAttribute('content') ?? '',
+    }));
+    expect(first).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
+    const directives = Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives['default-src']).toEqual(["'self'"]);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives['connect-src']).toEqual(["'self'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(directives['base-uri']).toEqual(["'none'"]);
   });
 });

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { startApp, whenStill, type StartOptions } from './phone';
+import { drawn, startApp, type StartOptions, whenStill } from '../test-support/app';
+import { notice, pageTitle, sheet } from '../test-support/screens';
 
 interface SharedFile {
   name: string;
@@ -61,47 +62,69 @@ function recordRequests(context: BrowserContext): Request[] {
   return requests;
 }
 
-/** Posts a share to "/share" from a page of the app's origin, as the system's share sheet does. */
-async function postShare(context: BrowserContext, share: Share): Promise<Page> {
+/**
+ * Posts a share from a page of the app's origin as the system's share sheet does: to the
+ * manifest's share target, as its method, encoding and field names say, and only with files of
+ * the types it accepts, unless `unfiltered` (what another app may post all the same).
+ */
+async function postShare(context: BrowserContext, share: Share, unfiltered = false): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/robots.txt');
-  await page.evaluate(async ({ title, text, url, files }) => {
-    const form = document.createElement('form');
-    form.method = 'post';
-    form.enctype = 'multipart/form-data';
-    form.action = '/share';
-    for (const [name, value] of Object.entries({ title, text, url })) {
-      if (value === undefined) continue;
-      const field = document.createElement('input');
-      field.type = 'hidden';
-      field.name = name;
-      field.value = value;
-      form.append(field);
-    }
-    if (files) {
-      const picker = document.createElement('input');
-      picker.type = 'file';
-      picker.name = 'files';
-      picker.multiple = true;
-      const transfer = new DataTransfer();
-      for (const file of files) {
-        transfer.items.add(
-          new File([new Uint8Array(file.bytes)], file.name, { type: file.mimeType }),
-        );
+  await page.evaluate(
+    async ({ share: { title, text, url, files }, unfiltered }) => {
+      const manifest = (await (await fetch('/manifest.webmanifest')).json()) as {
+        share_target: {
+          action: string;
+          method: string;
+          enctype: string;
+          params: Record<'title' | 'text' | 'url', string> & {
+            files: { name: string; accept: string[] }[];
+          };
+        };
+      };
+      const target = manifest.share_target;
+      const form = document.createElement('form');
+      form.method = target.method;
+      form.enctype = target.enctype;
+      form.action = target.action;
+      for (const [key, value] of Object.entries({ title, text, url })) {
+        if (value === undefined) continue;
+        const field = document.createElement('input');
+        field.type = 'hidden';
+        field.name = target.params[key as 'title' | 'text' | 'url'];
+        field.value = value;
+        form.append(field);
       }
-      picker.files = transfer.files;
-      form.append(picker);
-    }
-    document.body.append(form);
-    form.submit();
-  }, share);
+      if (files) {
+        const [wanted] = target.params.files;
+        const accepts = (type: string) =>
+          wanted!.accept.some((accept) =>
+            accept.endsWith('/*') ? type.startsWith(accept.slice(0, -1)) : type === accept,
+          );
+        const picker = document.createElement('input');
+        picker.type = 'file';
+        picker.name = wanted!.name;
+        picker.multiple = true;
+        const transfer = new DataTransfer();
+        for (const file of files) {
+          if (!unfiltered && !accepts(file.mimeType))
+            throw new Error(`the app takes no ${file.mimeType} shares`);
+          transfer.items.add(
+            new File([new Uint8Array(file.bytes)], file.name, { type: file.mimeType }),
+          );
+        }
+        picker.files = transfer.files;
+        form.append(picker);
+      }
+      document.body.append(form);
+      form.submit();
+    },
+    { share, unfiltered },
+  );
   return page;
 }
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: '选择工具' });
-const notice = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const pageTitle = (page: Page, label: string) =>
-  page.getByRole('heading', { name: label, level: 1 });
+const toolChoice = (page: Page) => sheet(page, '选择工具');
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 const LANDING = /^\/\?share=[0-9a-f-]{36}$/;
@@ -137,20 +160,20 @@ test.describe('sharing into the app', () => {
     const requests = recordRequests(context);
     const text = '分享的文字 ABC';
     const page = await postShare(context, { text, title: '标题' });
-    await expect(sheet(page)).toBeVisible();
+    await expect(toolChoice(page)).toBeVisible();
     expect(await address(page)).toBe('/');
-    const tiles = await sheet(page)
+    const tiles = await toolChoice(page)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent));
     expect(tiles).toEqual(TEXT_TOOLS);
 
-    await sheet(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
+    await toolChoice(page).getByRole('button', { name: 'Base64编码', exact: true }).click();
     await expect(pageTitle(page, 'Base64编码')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue(text);
     await page.goBack();
     await expect(pageTitle(page, 'Base64编码')).toHaveCount(0);
     await expect(page.getByRole('navigation')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(toolChoice(page)).toHaveCount(0);
     await expectKeptOnTheDevice(page, requests, '分享的文字');
   });
 
@@ -162,7 +185,7 @@ test.describe('sharing into the app', () => {
     const requests = recordRequests(context);
     await context.setOffline(true);
     const shared = await postShare(context, { text: '看这个', url: 'https://example.com/a?b=1' });
-    await sheet(shared).getByRole('button', { name: '二维码生成', exact: true }).click();
+    await toolChoice(shared).getByRole('button', { name: '二维码生成', exact: true }).click();
     await expect(pageTitle(shared, '二维码生成')).toBeVisible();
     await expect(shared.getByRole('textbox')).toHaveValue('看这个\nhttps://example.com/a?b=1');
     await expect(shared.getByRole('button', { name: '全屏展示二维码' })).toHaveCount(0);
@@ -176,9 +199,9 @@ test.describe('sharing into the app', () => {
     test(`${name} closes "选择工具" and leaves the home screen`, async ({ phone, context }) => {
       await startWorker(phone, { storage: { itemList: '[{"label":"URL编码"}]' } });
       const page = await postShare(context, { url: 'https://example.com/' });
-      await expect(sheet(page)).toBeVisible();
+      await expect(toolChoice(page)).toBeVisible();
       await close(page);
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(toolChoice(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'URL编码', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     });
@@ -203,14 +226,14 @@ test.describe('sharing into the app', () => {
     await expectKeptOnTheDevice(page, requests, Buffer.from(jpeg.bytes).toString('base64'));
   });
 
-  for (const [name, share] of [
-    ['a PDF', (): Share => ({ files: [pdf] })],
-    ['two pictures', (): Share => ({ files: [jpeg, png] })],
-    ['nothing at all', (): Share => ({})],
+  for (const [name, share, unfiltered] of [
+    ['a PDF', (): Share => ({ files: [pdf] }), true],
+    ['two pictures', (): Share => ({ files: [jpeg, png] }), false],
+    ['nothing at all', (): Share => ({}), false],
   ] as const) {
     test(`${name}: the home screen says it cannot open the share`, async ({ phone, context }) => {
       await startWorker(phone);
-      const page = await postShare(context, share());
+      const page = await postShare(context, share(), unfiltered);
       const sorry = notice(page, '灵犀匣');
       await expect(sorry.getByText('无法打开分享的内容')).toBeVisible();
       await expect(page.getByRole('navigation')).toBeVisible();
@@ -231,14 +254,14 @@ test.describe('sharing into the app', () => {
       if (request.isNavigationRequest()) landings.push(request.url());
     });
     const page = await postShare(context, { text: '一次' });
-    await expect(sheet(page)).toBeVisible();
+    await expect(toolChoice(page)).toBeVisible();
     const landing = landings.find((url) => new URL(url).searchParams.has('share'));
     expect(new URL(landing!).search).toMatch(/^\?share=[0-9a-f-]{36}$/);
 
     const again = await context.newPage();
     await again.goto(landing!);
     await expect(notice(again, '灵犀匣').getByText('无法打开分享的内容')).toBeVisible();
-    await expect(sheet(again)).toHaveCount(0);
+    await expect(toolChoice(again)).toHaveCount(0);
   });
 
   test('on a first start consent comes first; "退出" opens nothing and forgets the share', async ({
@@ -249,11 +272,11 @@ test.describe('sharing into the app', () => {
     const page = await postShare(context, { text: '未同意' });
     const policy = page.getByRole('dialog', { name: '灵犀匣 隐私政策' });
     await expect(policy).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(toolChoice(page)).toHaveCount(0);
     await page.getByRole('button', { name: '退出' }).click();
     await expect(page.getByText('应用已退出')).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(sheet(page)).toHaveCount(0);
+    await drawn(page);
+    await expect(toolChoice(page)).toHaveCount(0);
     expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
   });
 
@@ -262,7 +285,7 @@ test.describe('sharing into the app', () => {
     const page = await postShare(context, { text: '同意后' });
     await expect(page.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeVisible();
     await page.getByRole('button', { name: '同意' }).click();
-    await sheet(page).getByRole('button', { name: '手持弹幕', exact: true }).click();
+    await toolChoice(page).getByRole('button', { name: '手持弹幕', exact: true }).click();
     await expect(pageTitle(page, '手持弹幕')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue('同意后');
   });

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, storedEntries } from './phone';
-
-const POLICY_TITLE = '灵犀匣 隐私政策';
-
-function policyDialog(page: Page) {
-  return page.getByRole('dialog', { name: POLICY_TITLE });
-}
+import { countTraversals, drawn, startApp, storedEntries } from '../test-support/app';
+import { policyDialog } from '../test-support/screens';
 
 async function expectHome(page: Page) {
   await expect(page.getByRole('navigation')).toBeVisible();
@@ -26,10 +21,14 @@ test.describe('first start', () => {
     await expect(policyDialog(phone)).toContainText('四、我们如何使用粘贴板信息；');
     await expect(phone.getByRole('navigation')).toHaveCount(0);
 
-    // The dimmed area does not dismiss it; a dismissal would have closed it by now.
+    // The dimmed area does not dismiss it: once the tap is handled and drawn, nothing went back
+    // and the dialog is still open.
+    const traversals = await countTraversals(phone);
     await phone.mouse.click(5, 5);
-    await phone.waitForTimeout(200);
+    await drawn(phone);
+    expect(await traversals()).toBe(0);
     await expect(policyDialog(phone)).toBeVisible();
+    await expect(phone.locator('dialog[open]')).toHaveCount(1);
 
     const before = Date.now();
     await phone.getByRole('button', { name: '同意' }).click();

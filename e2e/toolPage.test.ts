@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ToolLabel } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from './phone';
+import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from '../test-support/app';
 
 type Neighbour = (page: Page) => Locator;
 
