@@ -37,9 +37,10 @@ const placeholderPicture = placeholderAddressPattern();
 registerRoute(
   ({ request, url }) => request.destination === 'image' && placeholderPicture.test(url.href),
   // The network first, so that pressing again online retries a failed picture; the cache
-  // answers only when the network cannot.
+  // answers when the network cannot, or has not within a few seconds.
   new NetworkFirst({
     cacheName: 'placeholder-images',
+    networkTimeoutSeconds: 3,
     plugins: [
       // The pictures load without CORS, so their answers are opaque: status and type cannot be
       // read, and Chromium charges each against the storage quota as 7 to 14 MB, whatever its
