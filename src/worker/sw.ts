@@ -10,8 +10,9 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { SHARE_ACTION, shareLink } from '../app/links';
+import { SHARE_ACTION, shareLink, TOO_LONG_SHARE } from '../app/links';
 import { answerShare } from '../platform/sharedItems';
+import { LARGEST_SHARE_BYTES } from '../tools/common/limits';
 import { placeholderAddressPattern } from '../tools/placeholder/placeholderService';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -29,7 +30,14 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname === SHARE_ACTION,
-  ({ request }) => answerShare(request, shareLink, self.caches, self.location.origin),
+  ({ request }) =>
+    answerShare(
+      request,
+      { kept: shareLink, tooLarge: shareLink(TOO_LONG_SHARE) },
+      self.caches,
+      self.location.origin,
+      LARGEST_SHARE_BYTES,
+    ),
   'POST',
 );
 
