@@ -120,7 +120,7 @@ describe('big text: the app field against a bare textarea', () => {
           await context.close();
         }
         printGoals(
-          `${kind} text of 5 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
+          `${kind} text of 1 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
             `forced layouts after the press: ${forced.count} (${forced.ms.toFixed(1)} ms); ` +
             `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
           samples,
@@ -130,7 +130,7 @@ describe('big text: the app field against a bare textarea', () => {
             { name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 },
           ],
         );
-        poolPastes(`${kind} text of 5 MiB, pasting ${pastedOf(testCase)}`, samples);
+        poolPastes(`${kind} text of 1 MiB, pasting ${pastedOf(testCase)}`, samples);
         expect(samples['app press']?.length).toBe(ROUNDS);
       });
     }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { LONGEST_FIELD_TEXT } from '../src/tools/common/limits';
 import { expect, test } from './fixtures';
 import { openTool } from './phone';
 
@@ -30,7 +31,8 @@ async function settled(page: Page) {
 
 // Plain ASCII: with CJK falling back from the first font, megabytes of Chinese take the
 // browser minutes to lay out in a field, whatever the tool does.
-const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(5_000_000 / 35);
+// Its every result still fits in a field.
+const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(1_000_000 / 35);
 
 const CODECS = [
   {
@@ -131,7 +133,7 @@ for (const { tool, hint, encode, decode, rows, failures, carriageReturn } of COD
       }
     });
 
-    test('a pasted text of 5 MB converts there and back without an error', async ({ phone }) => {
+    test('a pasted text of 1 MB converts there and back without an error', async ({ phone }) => {
       const errors: Error[] = [];
       phone.on('pageerror', (error) => errors.push(error));
       await field(phone, hint).fill(PASTED_TEXT);
@@ -170,8 +172,8 @@ test('once the user edits a decoded text, the field holds what it shows', async 
 test('a result longer than a field holds leaves the field as it was, with a notice', async ({
   phone,
 }) => {
-  // Each "é" encodes to six characters: 33,554,436 of them, four more than a field holds.
-  const input = 'é'.repeat(5_592_406);
+  // Each "é" encodes to six characters: just more of them than a field holds.
+  const input = 'é'.repeat(Math.floor(LONGEST_FIELD_TEXT / 6) + 1);
   await openTool(phone, 'URL编码');
   const hint = '请输入文字(非英文)，如 中文';
   await convert(phone, input, 'URL编码', hint);
@@ -217,7 +219,7 @@ test.describe('MD5编码生成', () => {
     await expect(field(phone)).not.toBeFocused();
   });
 
-  test('hashes a pasted text of 5 MB', async ({ phone }) => {
+  test('hashes a pasted text of 1 MB', async ({ phone }) => {
     const errors: Error[] = [];
     phone.on('pageerror', (error) => errors.push(error));
     await convert(phone, PASTED_TEXT, '生成MD5编码');
