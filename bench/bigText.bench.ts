@@ -136,10 +136,10 @@ describe('big text: the app field against a bare textarea', () => {
         } finally {
           await context.close();
         }
-        poolPastes(`${kind} text of 5 MiB, pasting ${testCase.pasted}`, samples);
+        poolPastes(`${kind} text of 1 MiB, pasting ${testCase.pasted}`, samples);
         expect(samples['app press']?.length).toBe(ROUNDS);
         holdGoals(
-          `${kind} text of 5 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
+          `${kind} text of 1 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
             `forced layouts after the press: ${forced.count} (${forced.ms.toFixed(1)} ms); ` +
             `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
           samples,
@@ -163,7 +163,7 @@ describe('big text: the app field against a bare textarea', () => {
       // Run alone (`-t`), it has no case's pastes to judge.
       if (goals.length === 0) context.skip();
       holdGoals(
-        `${kind} text of 5 MiB, the pastes of every case (ratio = app / bare textarea, same round)`,
+        `${kind} text of 1 MiB, the pastes of every case (ratio = app / bare textarea, same round)`,
         pooled,
         goals,
       );

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
+import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
 import { holdGoals } from './goals';
@@ -253,11 +254,11 @@ const FIELD_STYLES = [
   'resize',
 ] as const;
 
-const DATA_URL_BYTES = 20 * 1024 * 1024;
+const DATA_URL_BYTES = LARGEST_PICTURE_BYTES;
 const DATA_URL_LENGTH = 23 + Math.ceil(DATA_URL_BYTES / 3) * 4;
 const DATA_URL_FIELD = '.tool-page textarea';
 
-test('Data URL: 20 MB from the pick to the text shown, against a bare textarea', async () => {
+test('Data URL: the largest picture from the pick to the text shown, against a bare textarea', async () => {
   const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(DATA_URL_BYTES) };
   const expected = { length: DATA_URL_LENGTH, prefix: 'data:image/jpeg;base64,' };
   let fieldStyles = '';
@@ -327,7 +328,7 @@ test('Data URL: 20 MB from the pick to the text shown, against a bare textarea',
   });
   expect(samples['app shown']?.length).toBe(5);
   holdGoals(
-    'Data URL of a 20 MB picture (ratio = app / bare textarea with the same field styles, same round)',
+    'Data URL of the largest picture, 2 MiB (ratio = app / bare textarea with the same field styles, same round)',
     samples,
     [
       { name: 'pick to shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
 import { expect, test } from './fixtures';
 import { openTool } from '../test-support/app';
 import { notice as noticeTitled } from '../test-support/screens';
@@ -128,12 +129,11 @@ test.describe('picture to Data URL', () => {
       Object.assign(Blob.prototype, { bytes: unread, arrayBuffer: unread });
     });
 
-    // 25,165,807 bytes: its Data URL would be 33,554,435 characters, three more than a field
-    // holds. A file with a hole in it takes no room on the disk.
+    // One byte more than the largest picture. A file with a hole in it takes no room on the disk.
     const folder = mkdtempSync(join(tmpdir(), 'lingxixia-picture-'));
     const large = join(folder, 'large.jpg');
     writeFileSync(large, '');
-    truncateSync(large, 25_165_807);
+    truncateSync(large, LARGEST_PICTURE_BYTES + 1);
     try {
       const chooser = phone.waitForEvent('filechooser');
       await phone.getByRole('button', { name: '选择图片' }).click();

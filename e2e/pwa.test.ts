@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { lookUpTool, toolOfSlug } from '../src/catalogue/catalogue';
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
@@ -23,6 +23,20 @@ async function expectOwnPictures(page: Page, container: string, baseURL: string 
       .toEqual({ src: new URL(lookUpTool(label)!.icon, baseURL).href, width: 192 });
   }
 }
+
+/** Opens 占位图片生成 from the home screen and generates a 120 × 80 picture until it shows. */
+async function generatePicture(phone: Page): Promise<void> {
+  const picture = phone.getByRole('img', { name: '占位图片' });
+  await phone.getByRole('button', { name: '占位图片生成', exact: true }).click();
+  await phone.getByPlaceholder('请输入图片宽度').fill('120');
+  await phone.getByPlaceholder('请输入图片长度').fill('80');
+  await pressGenerate(phone);
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(120);
+}
+
+const pressGenerate = (phone: Page) => phone.getByRole('button', { name: '生成占位图片' }).click();
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -66,15 +80,7 @@ test.describe('offline', () => {
     await startApp(phone, { tools: ['占位图片生成'] });
     await underWorker(phone);
     const picture = phone.getByRole('img', { name: '占位图片' });
-    const generate = async () => {
-      await phone.getByRole('button', { name: '占位图片生成', exact: true }).click();
-      await phone.getByPlaceholder('请输入图片宽度').fill('120');
-      await phone.getByPlaceholder('请输入图片长度').fill('80');
-      await phone.getByRole('button', { name: '生成占位图片' }).click();
-      await expect
-        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
-        .toBe(120);
-    };
+    const generate = () => generatePicture(phone);
     await generate();
 
     // The service can no longer answer, whichever of the two comes first.
@@ -84,6 +90,44 @@ test.describe('offline', () => {
     await phone.reload();
     await generate();
     expect(await picture.boundingBox()).toMatchObject({ width: 120, height: 80 });
+  });
+
+  test('a stalled service: the cached picture shows; a picture that then fails comes with the next press', async ({
+    phone,
+    context,
+  }) => {
+    const service = `${PlaceholderImageBaseUrl}**`;
+    await context.route(service, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(120, 80) }),
+    );
+    await startApp(phone, { tools: ['占位图片生成'] });
+    await underWorker(phone);
+    await generatePicture(phone);
+    await phone.reload();
+
+    // From now on the service takes every request and answers none until told to.
+    const held: Route[] = [];
+    await context.unroute(service);
+    await context.route(service, (route) => void held.push(route));
+    await generatePicture(phone);
+    expect(held).toHaveLength(1);
+
+    // A size never shown waits for the service; its failure is retried by the next press.
+    const picture = phone.getByRole('img', { name: '占位图片' });
+    await phone.getByPlaceholder('请输入图片宽度').fill('60');
+    await phone.getByPlaceholder('请输入图片长度').fill('40');
+    await pressGenerate(phone);
+    await expect.poll(() => held.length).toBe(2);
+    await context.unroute(service);
+    await context.route(service, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(60, 40) }),
+    );
+    await Promise.all(held.map((route) => route.abort('timedout')));
+    await expect(picture).toHaveCount(0);
+    await pressGenerate(phone);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(60);
   });
 
   test('every route of the built worker takes any request without throwing', async ({

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
+import { LARGEST_SHARE_BYTES, LONGEST_FIELD_TEXT } from '../src/tools/common/limits';
 import { expect, test } from './fixtures';
 import { drawn, startApp, type StartOptions, whenStill } from '../test-support/app';
 import { notice, pageTitle, sheet } from '../test-support/screens';
@@ -63,13 +64,23 @@ function recordRequests(context: BrowserContext): Request[] {
 }
 
 /**
+ * A page of the app's origin that the worker controls and that is not the app: every other
+ * address the worker answers with the app, whose start forgets waiting shares.
+ */
+async function posterPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/icons/tools/md5.png');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return page;
+}
+
+/**
  * Posts a share from a page of the app's origin as the system's share sheet does: to the
  * manifest's share target, as its method, encoding and field names say, and only with files of
  * the types it accepts, unless `unfiltered` (what another app may post all the same).
  */
 async function postShare(context: BrowserContext, share: Share, unfiltered = false): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/robots.txt');
+  const page = await posterPage(context);
   await page.evaluate(
     async ({ share: { title, text, url, files }, unfiltered }) => {
       const manifest = (await (await fetch('/manifest.webmanifest')).json()) as {
@@ -138,14 +149,53 @@ async function expectKeptOnTheDevice(page: Page, requests: Request[], secret: st
     .filter((request) => request.isNavigationRequest())
     .map((request) => new URL(request.url()))
     .map((url) => url.pathname + url.search);
-  expect(landings).toEqual(['/robots.txt', expect.stringMatching(LANDING)]);
+  expect(landings).toEqual(['/icons/tools/md5.png', expect.stringMatching(LANDING)]);
   for (const request of requests) {
     expect(request.url()).not.toContain(secret);
     expect(request.postData() ?? '').not.toContain(secret);
   }
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(secret);
-  expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
+  expect(await keptShares(page)).toBe(0);
+}
+
+/** How many shares wait on the device; the page looks without making the cache. */
+function keptShares(page: Page): Promise<number> {
+  return page.evaluate(async () =>
+    (await caches.has('shared-items'))
+      ? (await (await caches.open('shared-items')).keys()).length
+      : 0,
+  );
+}
+
+/** What a test posts with fetch: a text, or a text of so many letters made in the page. */
+type Posted = { readonly text: string } | { readonly letters: number; readonly streamed?: boolean };
+
+/**
+ * Posts a share with fetch from a page the worker controls, as any web page could, and yields
+ * that page and where the worker sent it; the app itself is not opened.
+ */
+async function fetchShare(context: BrowserContext, posted: Posted) {
+  const page = await posterPage(context);
+  const landing = await page.evaluate(async (posted) => {
+    const form = new FormData();
+    form.set('text', 'text' in posted ? posted.text : 'a'.repeat(posted.letters));
+    let init: RequestInit = { method: 'POST', body: form };
+    if ('streamed' in posted && posted.streamed) {
+      // A body that declares no length.
+      const encoded = new Response(form);
+      init = {
+        method: 'POST',
+        body: encoded.body,
+        headers: { 'content-type': encoded.headers.get('content-type')! },
+        duplex: 'half',
+      } as RequestInit;
+    }
+    const answer = await fetch('/share', init);
+    const url = new URL(answer.url);
+    return url.pathname + url.search;
+  }, posted);
+  return { page, landing };
 }
 
 test.describe('sharing into the app', () => {
@@ -277,7 +327,7 @@ test.describe('sharing into the app', () => {
     await expect(page.getByText('应用已退出')).toBeVisible();
     await drawn(page);
     await expect(toolChoice(page)).toHaveCount(0);
-    expect(await page.evaluate(() => caches.has('shared-items'))).toBe(false);
+    expect(await keptShares(page)).toBe(0);
   });
 
   test('on a first start "同意" then offers the tools', async ({ phone, context }) => {
@@ -289,4 +339,81 @@ test.describe('sharing into the app', () => {
     await expect(pageTitle(page, '手持弹幕')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue('同意后');
   });
+
+  test('a text longer than a field takes is refused: "内容过长，无法处理", nothing opens', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone);
+    const { page, landing } = await fetchShare(context, { letters: LONGEST_FIELD_TEXT + 1 });
+    expect(landing).toMatch(LANDING);
+    expect(await keptShares(page)).toBe(1);
+    await page.goto(landing);
+    const refusal = notice(page, '灵犀匣');
+    await expect(refusal.getByText('内容过长，无法处理')).toBeVisible();
+    expect(await keptShares(page)).toBe(0);
+    await refusal.getByRole('button', { name: '确定' }).click();
+    await expect(refusal).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(toolChoice(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  });
+
+  for (const streamed of [false, true]) {
+    test(`a body too long for any share${streamed ? ', with no length given,' : ''} is refused unkept`, async ({
+      phone,
+      context,
+    }) => {
+      await startWorker(phone);
+      const waiting = await fetchShare(context, { text: '等待中' });
+      const { page, landing } = await fetchShare(context, {
+        letters: LARGEST_SHARE_BYTES,
+        streamed,
+      });
+      expect(landing).toBe('/?share=too-long');
+      await page.goto(landing);
+      await expect(notice(page, '灵犀匣').getByText('内容过长，无法处理')).toBeVisible();
+      await expect(toolChoice(page)).toHaveCount(0);
+      // The share that waited is still there for its own landing.
+      expect(await keptShares(page)).toBe(1);
+      await page.goto(waiting.landing);
+      await toolChoice(page).getByRole('button', { name: 'URL编码', exact: true }).click();
+      await expect(page.getByRole('textbox')).toHaveValue('等待中');
+    });
+  }
+
+  test('two shares: the newer waits; the older, or a guessed id, opens nothing and touches nothing', async ({
+    phone,
+    context,
+  }) => {
+    await startWorker(phone);
+    const older = await fetchShare(context, { text: '较早的' });
+    const newer = await fetchShare(context, { text: '较新的' });
+    const page = newer.page;
+    expect(await keptShares(page)).toBe(1);
+    for (const landing of [older.landing, '/?share=00000000-0000-4000-8000-000000000000']) {
+      await page.goto(landing);
+      await expect(notice(page, '灵犀匣').getByText('无法打开分享的内容')).toBeVisible();
+      expect(await keptShares(page)).toBe(1);
+    }
+    await page.goto(newer.landing);
+    await toolChoice(page).getByRole('button', { name: 'MD5编码生成', exact: true }).click();
+    await expect(page.getByRole('textbox')).toHaveValue('较新的');
+    expect(await keptShares(page)).toBe(0);
+  });
+
+  for (const [start, started] of [
+    ['/', (page: Page) => page.getByRole('navigation')],
+    ['/?tool=md5&share=ID', (page: Page) => pageTitle(page, 'MD5编码生成')],
+  ] as const) {
+    test(`a share never opened is forgotten by a start at ${start}`, async ({ phone, context }) => {
+      await startWorker(phone);
+      const { page, landing } = await fetchShare(context, { text: '未读' });
+      expect(await keptShares(page)).toBe(1);
+      await page.goto(start.replace('ID', new URLSearchParams(landing.slice(1)).get('share')!));
+      await expect(started(page)).toBeVisible();
+      await expect.poll(() => keptShares(page)).toBe(0);
+      await expect(toolChoice(page)).toHaveCount(0);
+    });
+  }
 });

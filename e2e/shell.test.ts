@@ -59,6 +59,44 @@ test.describe('first start', () => {
   }
 });
 
+test('the exit screen restarts only from "重新打开", wherever else it is tapped', async ({
+  phone,
+}) => {
+  let starts = 0;
+  phone.on('load', () => starts++);
+  await startApp(phone, { consented: false });
+  const exit = policyDialog(phone).getByRole('button', { name: '退出' });
+  const exitBox = (await exit.boundingBox())!;
+  await exit.click();
+  const reopen = phone.getByRole('button', { name: '重新打开' });
+  await expect(reopen).toBeVisible();
+  const box = (await reopen.boundingBox())!;
+  const { width, height } = phone.viewportSize()!;
+  const places = [
+    // The second tap of a quick double tap on "退出".
+    [exitBox.x + exitBox.width / 2, exitBox.y + exitBox.height / 2],
+    [5, 5],
+    [width - 5, height - 5],
+    [width / 2, height / 4],
+    [width / 2, box.y - 24],
+    [width / 2, box.y + box.height + 24],
+    [box.x - 24, box.y + box.height / 2],
+    [box.x + box.width + 24, box.y + box.height / 2],
+  ];
+  for (const [x, y] of places) {
+    expect(
+      await phone.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.tagName, [x, y]),
+    ).not.toBe('BUTTON');
+    await phone.touchscreen.tap(x!, y!);
+  }
+  // The text the screen shows is no target either.
+  await phone.getByText('应用已退出').click();
+  expect(starts).toBe(1);
+  await reopen.click();
+  await expect(policyDialog(phone)).toBeVisible();
+  await expect.poll(() => starts).toBe(2);
+});
+
 test.describe('stored consent', () => {
   for (const value of ['0', '-5', '9223372036854775807']) {
     test(`a "firstTime" of ${value} counts as consent`, async ({ phone }) => {

@@ -19,7 +19,8 @@ async function settled(page: Page) {
 
 // Plain ASCII: with CJK falling back from the first font, megabytes of Chinese take the
 // browser minutes to lay out in a field, whatever the tool does.
-const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(5_000_000 / 35);
+// Its every result still fits in a field.
+const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(1_000_000 / 35);
 
 const CODECS = [
   {
@@ -126,7 +127,7 @@ test('once the user edits a decoded text, the field holds what it shows', async 
 });
 
 // The other tools' big texts, each there and back, are the bench's: it checks every result.
-test('a pasted text of 5 MB goes through Base64 there and back without an error', async ({
+test('a pasted text of 1 MB goes through Base64 there and back without an error', async ({
   phone,
 }) => {
   await openTool(phone, 'Base64编码');
