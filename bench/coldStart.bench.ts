@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
 import { noteFirstFrames, type FirstFrames, type Watched } from './firstFrames';
-import { coldPage, interleave, printGoals, type ColdOptions, type Samples } from './rounds';
+import { holdGoals } from './goals';
+import { coldPage, interleave, type ColdOptions, type Samples } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -121,8 +122,9 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
     'home returning': () => coldLoad('returning', { storage: CONSENTED }, ['grid', 'gone']),
     'first start': () => coldLoad('first', {}, ['dialog', 'gone']),
   });
+  expect(samples['home fcp']?.length).toBe(ROUNDS);
   samples['one frame'] = constantSamples(1);
-  printGoals(
+  holdGoals(
     `Start-up, cold, ${CPU_THROTTLE}x CPU, served compressed (ratio = app / blank page's FCP, same round)`,
     samples,
     [
@@ -130,7 +132,6 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
       { name: 'home LCP', ours: 'home lcp', floor: 'blank lcp', most: 1.6 },
       { name: 'first start FCP', ours: 'first start fcp', floor: 'blank fcp', most: 1.8 },
       // The screens the user came for, each in its first fully visible frame.
-      { name: 'home grid, no worker', ours: 'home grid', floor: 'blank fcp' },
       {
         name: 'home grid, first visit',
         ours: 'home first visit grid',
@@ -144,7 +145,6 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
         floor: 'blank fcp',
         most: 2,
       },
-      { name: 'launch screen gone, home', ours: 'home first visit gone', floor: 'blank fcp' },
       {
         name: 'home grid: registering / blocked worker',
         ours: 'home first visit grid',
@@ -171,6 +171,9 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
         most: 1,
       },
     ],
+    [
+      { name: 'home grid, no worker', ours: 'home grid', floor: 'blank fcp' },
+      { name: 'launch screen gone, home', ours: 'home first visit gone', floor: 'blank fcp' },
+    ],
   );
-  expect(samples['home fcp']?.length).toBe(ROUNDS);
 });

@@ -3,9 +3,12 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
+import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
-import { interleave, openToolPage, printGoals, probedPage } from './rounds';
+import { holdGoals } from './goals';
+import { interleave, openToolPage, probedPage } from './rounds';
+import { median } from '../test-support/median';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,10 +18,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 interface FrameRun {
@@ -200,6 +199,7 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
     'Chinese and Latin mixed': '灵犀 ab',
   };
   const rows: Record<string, Record<string, number>> = {};
+  const responsive: Record<string, number[]> = {};
   for (const [name, unit] of Object.entries(texts)) {
     const long = unit.repeat(100_000 / unit.length + 1).slice(0, 100_000);
     const short = unit.repeat(9).slice(0, 9);
@@ -207,6 +207,7 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
     for (let run = 0; run < 3; run++)
       runs.push({ short: await danmakuTiming(short), long: await danmakuTiming(long) });
     const of = (pick: (run: (typeof runs)[number]) => number) => round(median(runs.map(pick)), 0);
+    responsive[name] = runs.map((run) => run.long.responsive);
     rows[name] = {
       '9 shown ms': of((run) => run.short.shown),
       '9 responsive ms': of((run) => run.short.responsive),
@@ -222,11 +223,16 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
   }
   console.log(
     'Danmaku opening: press to the first frame shown, and to the end of the last long task ' +
-      'once full screen has settled (300 ms keyboard wait included; goal: 100,000 responsive ' +
-      'within 1000 ms); leaving: tap on the display to the last long task on the page',
+      'once full screen has settled (300 ms keyboard wait included); leaving: tap on the ' +
+      'display to the last long task on the page',
   );
   console.table(rows);
   expect(Object.keys(rows)).toHaveLength(3);
+  holdGoals(
+    'Danmaku opening with 100,000 characters: press to responsive',
+    responsive,
+    Object.keys(texts).map((name) => ({ name, ours: name, most: 1000 })),
+  );
 });
 
 /** The field styles the floor's bare textarea takes over from the app's field. */
@@ -248,11 +254,11 @@ const FIELD_STYLES = [
   'resize',
 ] as const;
 
-const DATA_URL_BYTES = 20 * 1024 * 1024;
+const DATA_URL_BYTES = LARGEST_PICTURE_BYTES;
 const DATA_URL_LENGTH = 23 + Math.ceil(DATA_URL_BYTES / 3) * 4;
 const DATA_URL_FIELD = '.tool-page textarea';
 
-test('Data URL: 20 MB from the pick to the text shown, against a bare textarea', async () => {
+test('Data URL: the largest picture from the pick to the text shown, against a bare textarea', async () => {
   const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(DATA_URL_BYTES) };
   const expected = { length: DATA_URL_LENGTH, prefix: 'data:image/jpeg;base64,' };
   let fieldStyles = '';
@@ -320,15 +326,15 @@ test('Data URL: 20 MB from the pick to the text shown, against a bare textarea',
       }
     },
   });
-  printGoals(
-    'Data URL of a 20 MB picture (ratio = app / bare textarea with the same field styles, same round)',
+  expect(samples['app shown']?.length).toBe(5);
+  holdGoals(
+    'Data URL of the largest picture, 2 MiB (ratio = app / bare textarea with the same field styles, same round)',
     samples,
     [
       { name: 'pick to shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },
       { name: 'longest task', ours: 'app longest task', floor: 'floor longest task', most: 1.2 },
     ],
   );
-  expect(samples['app shown']?.length).toBe(5);
 });
 
 const QR_TEXT = 'a'.repeat(2000) + '码'.repeat(317) + 'bb';
@@ -462,7 +468,8 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
       }
     },
   });
-  printGoals(
+  expect(markup).toContain('<path');
+  holdGoals(
     `QR first press, 1x CPU (floor = inserting the built SVG + the warm encode of ${round(warm)} ms)`,
     samples,
     [
@@ -474,5 +481,4 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
       },
     ],
   );
-  expect(markup).toContain('<path');
 });

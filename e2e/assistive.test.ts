@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
-import { longPress } from './screens';
+import { animationsSettled, openTool, startApp, TOOL_LABELS } from '../test-support/app';
+import { longPress } from '../test-support/gestures';
+import { homeWith } from '../test-support/screens';
 
 /** What has the keyboard focus: its tag, then its accessible label or its text. */
 function focused(page: Page): Promise<string> {
@@ -18,11 +19,6 @@ const POLICY = readFileSync(new URL('../src/app/privacyPolicy.txt', import.meta.
 
 const field = (page: Page) => page.locator('.tool-input').first();
 const status = (page: Page) => page.getByRole('status');
-
-async function homeWith(page: Page, tools: readonly string[]): Promise<void> {
-  await startApp(page, { tools });
-  await page.getByRole('navigation').waitFor();
-}
 
 test.describe('status messages', () => {
   const cases = [
@@ -88,10 +84,17 @@ test.describe('status messages', () => {
   test('a silent failure stays silent', async ({ phone }) => {
     await openTool(phone, 'Base64编码');
     await field(phone).fill('@@');
+    // A message comes in on a timer: with the clock held, running it on is sure to show one.
+    await phone.clock.install();
+    await phone.clock.pauseAt(Date.now() + 1_000);
     await phone.getByRole('button', { name: 'Base64解码' }).click();
-    // Nothing to wait for when nothing is said: longer than a message takes to appear.
-    await phone.waitForTimeout(300);
+    await phone.clock.runFor(1_000);
     await expect(status(phone)).toHaveText('');
+    // Against the same clock, a spoken result does come in.
+    await field(phone).fill('abc');
+    await phone.getByRole('button', { name: 'Base64编码' }).click();
+    await phone.clock.runFor(1_000);
+    await expect(status(phone)).toHaveText('已编码');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool, startApp, whenStill } from './phone';
+import { openTool, startApp, whenStill } from '../test-support/app';
 
 /** What one frame of a move shows: the opacity of the screen below and of the page. */
 interface Frame {

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
-import { startApp, TOOL_LABELS } from './phone';
+import { startApp, TOOL_LABELS } from '../test-support/app';
 
 const BUDGET_BYTES = 40 * 1024;
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ToolLabel } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from './phone';
+import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from '../test-support/app';
 
 type Neighbour = (page: Page) => Locator;
 
@@ -106,6 +106,45 @@ test.describe('tool page frame', () => {
     // No stale entry is left behind: back from home leaves the app's own pages alone.
     expect(await phone.evaluate(() => history.state)).toBeNull();
   });
+
+  // lingxixiaDepth is the field the app keeps its depth in.
+  for (const [name, claim] of [
+    [
+      'than the history holds',
+      () => history.replaceState({ lingxixiaDepth: history.length + 3 }, ''),
+    ],
+    [
+      'than lie behind it',
+      async () => {
+        // Three entries ahead of this one, none of the app's own behind it.
+        for (let step = 1; step <= 3; step++) history.pushState({ step }, '');
+        for (let step = 1; step <= 3; step++) {
+          const popped = new Promise((resolve) =>
+            addEventListener('popstate', resolve, { once: true }),
+          );
+          history.back();
+          await popped;
+        }
+        history.replaceState({ lingxixiaDepth: 3 }, '');
+      },
+    ],
+  ] as const) {
+    test(`a history state claiming more pages ${name} starts at home`, async ({ phone }) => {
+      await startApp(phone, { tools: ['URL编码'] });
+      await expect(phone.getByRole('navigation')).toBeVisible();
+      await phone.evaluate(claim);
+      await phone.reload();
+      await expect(phone.getByRole('navigation')).toBeVisible();
+      expect(await phone.evaluate(() => history.state)).toBeNull();
+      // Back from a page then comes home, and only home.
+      await phone.getByRole('button', { name: 'URL编码', exact: true }).click();
+      await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
+      await phone.goBack();
+      await expect(phone.getByRole('heading', { name: 'URL编码' })).toHaveCount(0);
+      await expect(phone.getByRole('navigation')).toBeVisible();
+      expect(new URL(phone.url()).pathname).toBe('/');
+    });
+  }
 });
 
 test.describe('pressed icon buttons', () => {

@@ -1,3 +1,4 @@
+// Start-up bundle.
 /** Visually hidden, and polite: a screen reader finishes what it is saying first. */
 let region: HTMLElement | undefined;
 let pending: number | undefined;

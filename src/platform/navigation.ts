@@ -115,14 +115,27 @@ export async function startNavigation(stateKey: string, firstPush?: () => void):
   depthKey = stateKey;
   onFirstPush = firstPush;
   const depth = depthOf(history.state);
-  if (depth > 0) {
-    await new Promise<void>((resolve) => {
-      window.addEventListener('popstate', () => resolve(), { once: true });
-      history.go(-depth);
-    });
-  }
+  // A depth the history cannot hold was not written by the stack: there is nothing to walk.
+  if (depth > 0 && depth < history.length) await walkBack(depth);
+  if (depthOf(history.state) > 0) history.replaceState(null, '');
   window.addEventListener('popstate', onPopState);
   started = true;
+}
+
+// How long the walk back may take; a step the history cannot make never reports.
+const WALK_BACK_MS = 1000;
+
+function walkBack(depth: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', done);
+      resolve();
+    };
+    const timer = setTimeout(done, WALK_BACK_MS);
+    window.addEventListener('popstate', done);
+    history.go(-depth);
+  });
 }
 
 /** Replaces the address of the current history entry, keeping its state; nothing loads. */
