@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
+import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
 import { interleave, openToolPage, printGoals, probedPage } from './rounds';
@@ -418,7 +419,9 @@ function armQrWatch(page: Page, trigger: 'click' | 'now', markup = ''): Promise<
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now() - start);
             const step = () => {
-              if (document.querySelector('svg.qr-code-view path')) channel.port2.postMessage(0);
+              const picture = document.querySelector<HTMLImageElement>('img.qr-code-view');
+              // The frame after the picture's load draws it, as it is decoded at once.
+              if (picture?.complete && picture.naturalWidth > 0) channel.port2.postMessage(0);
               else requestAnimationFrame(step);
             };
             requestAnimationFrame(step);
@@ -433,8 +436,12 @@ function armQrWatch(page: Page, trigger: 'click' | 'now', markup = ''): Promise<
 const qrShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { qrShown: Promise<number> }).qrShown);
 
-test('QR: the first press on a fresh page, against inserting the same SVG plus a warm encode', async () => {
-  let markup = '';
+test('QR: the first press on a fresh page, against inserting the same picture plus a warm encode', async () => {
+  // The picture the phone's screen gets, built here, since the page's own lives in the page.
+  const png = Buffer.from(qrPng(encodeQrSymbol(QR_TEXT), pictureSide(1))).toString('base64');
+  const markup =
+    `<img class="qr-code-view" src="data:image/png;base64,${png}" alt="qr code" ` +
+    'width="200" height="200" decoding="sync">';
   const warm = median((await warmEncodeInBrowser(QR_TEXT)).times);
   const samples = await interleave(7, {
     app: async () => {
@@ -445,7 +452,6 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
         await armQrWatch(page, 'click');
         await page.getByRole('button', { name: '生成二维码' }).click();
         const shown = await qrShown(page);
-        markup = await page.locator('svg.qr-code-view').evaluate((svg) => svg.outerHTML);
         return { 'first press': shown };
       } finally {
         await context.close();
@@ -463,7 +469,7 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
     },
   });
   printGoals(
-    `QR first press, 1x CPU (floor = inserting the built SVG + the warm encode of ${round(warm)} ms)`,
+    `QR first press, 1x CPU (floor = inserting the built picture + the warm encode of ${round(warm)} ms)`,
     samples,
     [
       {
@@ -474,5 +480,5 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
       },
     ],
   );
-  expect(markup).toContain('<path');
+  expect(samples['app first press']?.length).toBe(7);
 });
