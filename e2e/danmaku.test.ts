@@ -113,10 +113,21 @@ test.describe('handheld danmaku', () => {
     expect(after.x + after.width / 2).toBeCloseTo(412 / 2, 0);
 
     await whenStill(phone);
+    // A line of a long text is far too large to fade out: the display goes without an exit.
+    await phone.evaluate(() => {
+      const seen = { closing: false };
+      new MutationObserver(() => {
+        seen.closing ||= document.querySelector('.layer.closing') !== null;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      Object.assign(window, { seen });
+    });
     await phone.touchscreen.tap(20, 880);
     await expect(display(phone)).toHaveCount(0);
     await expect(field(phone)).toHaveValue('加油');
     expect(await fullScreenShown(phone)).toBe(false);
+    expect(await phone.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({
+      closing: false,
+    });
   });
 
   test('a text longer than the screen gets its next copy before that comes in', async ({

@@ -85,13 +85,16 @@ function popTop(): void {
   entry.layer.closing = true;
   // A new list, so that the host redraws the layer as closing and its exit can play.
   drawn = [...drawn];
+  const remove = () => {
+    drawn = drawn.filter((layer) => layer !== entry.layer);
+    emit();
+  };
+  // A layer without an exit goes in the same redraw: it is never drawn as closing.
+  if (entry.layer.timing.exitMs === 0) drawn = drawn.filter((layer) => layer !== entry.layer);
   entry.onClosed();
   emit();
   restoreFocus(entry.opener);
-  setTimeout(() => {
-    drawn = drawn.filter((layer) => layer !== entry.layer);
-    emit();
-  }, entry.layer.timing.exitMs);
+  if (entry.layer.timing.exitMs > 0) setTimeout(remove, entry.layer.timing.exitMs);
 }
 
 function onPopState(event: PopStateEvent): void {

@@ -8,10 +8,14 @@ import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
 
 const PAGE_TIMING = { enterMs: 250, exitMs: 150 };
+// A full-screen display may hold a line millions of pixels long: fading it out would hold the
+// page for many seconds, so it goes at once.
+const DISPLAY_TIMING = { enterMs: 250, exitMs: 0 };
 
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
- * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen.
+ * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen
+ * and, being a full-screen display, leaves without an exit animation.
  */
 export function openToolPage(
   build: () => VNode,
@@ -26,7 +30,7 @@ export function openToolPage(
     ) : (
       <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
     );
-  return pushLayer('page', () => page, PAGE_TIMING, { opaque });
+  return pushLayer('page', () => page, opaque ? DISPLAY_TIMING : PAGE_TIMING, { opaque });
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */
