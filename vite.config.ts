@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,6 +9,7 @@ import { securityPlugin } from './build/security.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SCREENSHOTS } from './scripts/screenshots.config.ts';
 import { SHARE_ACTION, toolLink } from './src/app/links.ts';
+import type * as Catalogue from './src/catalogue/catalogue.ts';
 import {
   SHORTCUT_ICON_SIZE,
   shortcutIconAddress,
@@ -15,13 +18,11 @@ import {
 
 const scheme = lightScheme();
 
-/** The tools a long press on the installed icon offers, by label and slug. */
-const SHORTCUTS = [
-  ['二维码生成', 'qr'],
-  ['手持弹幕', 'danmaku'],
-  ['人民币金额转大写', 'amount'],
-  ['MD5编码生成', 'md5'],
-] as const;
+// Run as the app runs it, not bundled into this file: the pages it loads on opening import style
+// sheets, which the bundling of a config cannot take.
+const { module: catalogue } = await runnerImport<typeof Catalogue>(
+  fileURLToPath(new URL('./src/catalogue/catalogue.ts', import.meta.url)),
+);
 
 export default defineConfig({
   plugins: [
@@ -31,9 +32,6 @@ export default defineConfig({
     securityPlugin(),
     toolIconsPlugin(),
     VitePWA({
-      // No prompt: a new version waits until every window of the old one has closed,
-      // so it takes over at the next start and never under an open session.
-      registerType: 'prompt',
       // The app registers the worker itself once the page has loaded: no script of its own.
       injectRegister: false,
       // A worker of our own, so that it can answer the shares other apps post.
@@ -71,8 +69,8 @@ export default defineConfig({
           form_factor: 'narrow',
           label,
         })),
-        shortcuts: SHORTCUTS.map(([name, slug]) => ({
-          name,
+        shortcuts: catalogue.ShortcutTools.map(({ label, slug }) => ({
+          name: label,
           url: toolLink(slug),
           icons: [
             {

@@ -41,24 +41,44 @@ const ROLES = [
   'surfaceTint',
 ] as const;
 
+/** A colour role of Material 3's scheme. */
+export type ColourRole = (typeof ROLES)[number];
+
+/**
+ * The roles the app's style sheets read. Only these ship, in the start-up style sheet; the
+ * others serve at build time (the tool drawings, the manifest).
+ */
+export const STYLE_SHEET_ROLES = [
+  'primary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'surface',
+  'onSurface',
+  'onSurfaceVariant',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'outlineVariant',
+] as const satisfies readonly ColourRole[];
+
 /** Colour role name to its hex value, for the light tonal-spot scheme of the seed. */
-export function lightScheme(): Record<(typeof ROLES)[number], string> {
+export function lightScheme(): Record<ColourRole, string> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOUR), false, 0);
-  const colours = {} as Record<(typeof ROLES)[number], string>;
+  const colours = {} as Record<ColourRole, string>;
   for (const role of ROLES)
     colours[role] = hexFromArgb(MaterialDynamicColors[role].getArgb(scheme));
   return colours;
 }
 
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase());
+/** The custom property that carries a role: surfaceContainer in --md-sys-color-surface-container. */
+export function roleProperty(role: ColourRole): string {
+  return `--md-sys-color-${role.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())}`;
 }
 
-/** The scheme as CSS custom properties on :root. */
+/** The style sheets' roles as CSS custom properties on :root. */
 export function schemeCss(): string {
-  const lines = Object.entries(lightScheme()).map(
-    ([role, hex]) => `  --md-sys-color-${kebab(role)}: ${hex};`,
-  );
+  const scheme = lightScheme();
+  const lines = STYLE_SHEET_ROLES.map((role) => `  ${roleProperty(role)}: ${scheme[role]};`);
   return `:root {\n${lines.join('\n')}\n}\n`;
 }
 

@@ -19,13 +19,13 @@ export function loadPrivacyPolicyText(): Promise<string> {
  * Rejects when the policy text cannot be fetched.
  */
 export async function PrivacyPolicyDialog(): Promise<DialogResult> {
-  const PrivacyPolicyText = await loadPrivacyPolicyText();
+  const policyText = await loadPrivacyPolicyText();
   return showAlert({
     title: PRIVACY_POLICY_TITLE,
-    message: PrivacyPolicyText,
+    message: policyText,
     actions: [
-      { label: '退出', result: 'cancel', isDefault: false, isDestructive: false },
-      { label: '同意', result: 'ok', isDefault: true, isDestructive: false },
+      { label: '退出', result: 'cancel' },
+      { label: '同意', result: 'ok' },
     ],
     barrierDismissible: false,
   });
@@ -35,7 +35,7 @@ export async function PrivacyPolicyDialog(): Promise<DialogResult> {
  * The policy dialog's result; or, when the text cannot be fetched, undefined once a notice has
  * said so. Nothing keeps the failure, so the next call fetches the text again.
  */
-export async function PrivacyPolicyOrNotice(): Promise<DialogResult | undefined> {
+export async function privacyPolicyOrNotice(): Promise<DialogResult | undefined> {
   try {
     return await PrivacyPolicyDialog();
   } catch {

@@ -3,10 +3,10 @@ import { launchUrl } from '../platform/urlLauncher';
 import { Card } from '../platform/ui/Card';
 import { ListRow } from '../platform/ui/ListRow';
 import { TitleBar } from '../platform/ui/TitleBar';
-import { WithdrawConsent } from './app_state';
+import { withdrawConsent } from './app_state';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
 import { ExitApp } from './exitApp';
-import { PrivacyPolicyOrNotice } from './PrivacyPolicyDialog';
+import { privacyPolicyOrNotice } from './PrivacyPolicyDialog';
 import './SettingsScreen.css';
 
 // The review under way, if any: a second tap while the policy text loads opens no second dialog.
@@ -14,8 +14,8 @@ let review: Promise<void> | undefined;
 
 /** Withdrawing consent removes "firstTime" durably before the app ends; "itemList" stays. */
 async function reviewPrivacyPolicy(): Promise<void> {
-  if ((await PrivacyPolicyOrNotice()) !== 'cancel') return;
-  if (await WithdrawConsent()) ExitApp();
+  if ((await privacyPolicyOrNotice()) !== 'cancel') return;
+  if (await withdrawConsent()) ExitApp();
 }
 
 /** The second tab: the privacy policy again, and the filing number. */

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { memoryStorage } from '../platform/memoryStorage';
 import { PreferenceStore } from '../platform/preferences';
-import { consentTime, RecordConsent, RestoreConsentTime, WithdrawConsent } from './app_state';
+import { consentTime, recordConsent, restoreConsentTime, withdrawConsent } from './app_state';
 
 async function startWith(entries: Record<string, string>) {
   const storage = memoryStorage(entries);
-  RestoreConsentTime(await PreferenceStore.open('firstTime', storage));
+  restoreConsentTime(await PreferenceStore.open('firstTime', storage));
   return storage;
 }
 
@@ -23,9 +23,9 @@ describe('the consent', () => {
 
   test('is recorded and withdrawn in storage; "itemList" stays', async () => {
     const storage = await startWith({ itemList: '[]' });
-    RecordConsent(1700000000123n);
+    recordConsent(1700000000123n);
     expect(storage.entries.get('firstTime')).toBe('1700000000123');
-    await expect(WithdrawConsent()).resolves.toBe(true);
+    await expect(withdrawConsent()).resolves.toBe(true);
     expect(consentTime.value).toBeUndefined();
     expect([...storage.entries.keys()]).toEqual(['itemList']);
   });
@@ -35,7 +35,7 @@ describe('the consent', () => {
     storage.removeItem = () => {
       throw new DOMException('storage withdrawn', 'SecurityError');
     };
-    await expect(WithdrawConsent()).resolves.toBe(false);
+    await expect(withdrawConsent()).resolves.toBe(false);
     expect(consentTime.value).toBe(5n);
     expect(storage.entries.get('firstTime')).toBe('5');
   });

@@ -11,7 +11,7 @@ export const consentTime = signal<bigint | undefined>(undefined);
 let store: PreferenceStore | undefined;
 
 /** Reads the consent moment from the store; a value that is not an integer counts as none. */
-export function RestoreConsentTime(from: PreferenceStore | undefined): void {
+export function restoreConsentTime(from: PreferenceStore | undefined): void {
   store = from;
   try {
     consentTime.value = from?.getInt(FIRST_TIME_KEY);
@@ -21,7 +21,7 @@ export function RestoreConsentTime(from: PreferenceStore | undefined): void {
 }
 
 /** Records the moment of consent; the write to storage is best effort. */
-export function RecordConsent(milliseconds: bigint): void {
+export function recordConsent(milliseconds: bigint): void {
   consentTime.value = milliseconds;
   void store?.setInt(FIRST_TIME_KEY, milliseconds);
 }
@@ -30,7 +30,7 @@ export function RecordConsent(milliseconds: bigint): void {
  * Takes the consent back and removes "firstTime" from storage; false when the removal failed,
  * so that the app does not end with the consent still stored.
  */
-export async function WithdrawConsent(): Promise<boolean> {
+export async function withdrawConsent(): Promise<boolean> {
   try {
     if (store && !(await store.remove(FIRST_TIME_KEY))) return false;
   } catch {

@@ -1,28 +1,25 @@
 // Start-up bundle.
 import type { DialogResult } from '../platform/alert';
 import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/clock';
-import { consentTime, RecordConsent } from './app_state';
+import { consentTime, recordConsent } from './app_state';
 import { ExitApp } from './exitApp';
-import { PrivacyPolicyOrNotice } from './PrivacyPolicyDialog';
+import { privacyPolicyOrNotice } from './PrivacyPolicyDialog';
 
 /** Once per process: without recorded consent, ask for it; refusal ends the app. */
-export async function runConsentCheck(
-  SetReady: () => void,
-  clock: () => bigint = nowMicroseconds,
-): Promise<void> {
+export async function runConsentCheck(SetReady: () => void): Promise<void> {
   if (consentTime.value !== undefined) {
     SetReady();
     return;
   }
   let result: DialogResult | undefined;
   // Without the policy the app cannot go on, so each failed load is tried again.
-  while (result === undefined) result = await PrivacyPolicyOrNotice();
+  while (result === undefined) result = await privacyPolicyOrNotice();
   if (result === 'cancel') {
     ExitApp();
     return;
   }
   try {
-    RecordConsent(microsecondsToMilliseconds(clock()));
+    recordConsent(microsecondsToMilliseconds(nowMicroseconds()));
   } catch {
     // Recording the moment is best effort; the user has agreed either way.
   }

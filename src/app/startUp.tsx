@@ -4,7 +4,7 @@ import { followAddedToolsElsewhere, RestoreAddedTools } from '../catalogue/added
 import { startNavigation } from '../platform/navigation';
 import { PreferenceStore } from '../platform/preferences';
 import { App } from './App';
-import { consentTime, FIRST_TIME_KEY, RestoreConsentTime } from './app_state';
+import { consentTime, FIRST_TIME_KEY, restoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';
 import { loadPrivacyPolicyText } from './PrivacyPolicyDialog';
 import { takeStartLink } from './startLink';
@@ -19,7 +19,7 @@ export async function startUp(root: HTMLElement): Promise<void> {
   const store = await PreferenceStore.open(FIRST_TIME_KEY);
   RestoreAddedTools(store);
   followAddedToolsElsewhere();
-  RestoreConsentTime(store);
+  restoreConsentTime(store);
   // The consent dialog will need the policy text: its fetch overlaps the first frames.
   if (consentTime.value === undefined) void loadPrivacyPolicyText().catch(() => undefined);
   setAppRoot(root);

@@ -80,7 +80,6 @@ describe('saving the added tools', () => {
     let open = true;
     const picker: LayerHandle = {
       closed: new Promise(() => {}),
-      isOnTop: () => open,
       isOpen: () => open,
       close: () => open && !(open = false),
     };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/preact';
-import { lookUpTool, ToolCatalogue, ToolCategories, toolOfSlug } from './catalogue';
+import { lookUpTool, ShortcutTools, ToolCatalogue, ToolCategories, toolOfSlug } from './catalogue';
 
 afterEach(cleanup);
 
@@ -57,5 +57,9 @@ describe('the catalogue', () => {
     expect(
       ToolCatalogue.filter((entry) => entry.takes === 'picture').map((entry) => entry.slug),
     ).toEqual(['data-url']);
+  });
+
+  test('the installed app offers four shortcuts, in the order of their places', () => {
+    expect(ShortcutTools.map((entry) => entry.slug)).toEqual(['qr', 'danmaku', 'amount', 'md5']);
   });
 });

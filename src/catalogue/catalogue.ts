@@ -19,6 +19,8 @@ interface ToolDefinition {
   readonly icon: string;
   /** Loads its page. */
   readonly page: () => Promise<ComponentType>;
+  /** Its place among the installed app's shortcuts (a long press on the icon), 1 first. */
+  readonly shortcut?: number;
 }
 
 const definitions = [
@@ -27,6 +29,7 @@ const definitions = [
     slug: 'md5',
     category: '编码工具',
     takes: 'text',
+    shortcut: 4,
     page: () => import('../tools/md5/Md5Page').then((module) => module.Md5Page),
   },
   {
@@ -72,6 +75,7 @@ const definitions = [
     slug: 'qr',
     category: '图片工具',
     takes: 'text',
+    shortcut: 1,
     page: () => import('../tools/qr/QrCodePage').then((module) => module.QrCodePage),
   },
   {
@@ -79,6 +83,7 @@ const definitions = [
     slug: 'amount',
     category: '日常工具',
     takes: 'text',
+    shortcut: 3,
     page: () =>
       import('../tools/amount/AmountInWordsPage').then((module) => module.AmountInWordsPage),
   },
@@ -87,6 +92,7 @@ const definitions = [
     slug: 'danmaku',
     category: '日常工具',
     takes: 'text',
+    shortcut: 2,
     page: () => import('../tools/danmaku/DanmakuPage').then((module) => module.DanmakuPage),
   },
 ] as const satisfies readonly Omit<ToolDefinition, 'icon'>[];
@@ -115,6 +121,11 @@ export const ToolCategories: readonly {
   title,
   tools: ToolCatalogue.filter((entry) => entry.category === title),
 }));
+
+/** The tools a long press on the installed app's icon offers, in their order there. */
+export const ShortcutTools: readonly ToolEntry[] = ToolCatalogue.flatMap((entry) =>
+  'shortcut' in entry ? [entry] : [],
+).sort((first, second) => first.shortcut - second.shortcut);
 
 const byLabel: ReadonlyMap<string, ToolEntry> = new Map(
   ToolCatalogue.map((entry) => [entry.label, entry]),

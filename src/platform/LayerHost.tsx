@@ -8,7 +8,6 @@ import './LayerHost.css';
 const NO_LAYER: LayerHandle = {
   closed: new Promise(() => {}),
   close: () => false,
-  isOnTop: () => false,
   isOpen: () => false,
 };
 

@@ -11,8 +11,6 @@ export type DialogResult = 'ok' | 'cancel';
 export interface AlertAction {
   label: string;
   result: DialogResult;
-  isDefault: boolean;
-  isDestructive: boolean;
 }
 
 export interface AlertOptions {

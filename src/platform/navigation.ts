@@ -19,8 +19,6 @@ export interface LayerHandle {
    * only for the call that closed it, so calling again is harmless.
    */
   close(): boolean;
-  /** Whether the layer is on top and no close of it is under way. */
-  isOnTop(): boolean;
   /** Whether the layer is still on the stack, wherever it stands. */
   isOpen(): boolean;
 }
@@ -143,10 +141,10 @@ export function pushLayer(
 ): LayerHandle {
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
+  // On top, and no close of it under way.
   const isOnTop = () => stack.at(-1) === entry && !entry.closeRequested;
   const handle: LayerHandle = {
     closed,
-    isOnTop,
     isOpen: () => stack.includes(entry),
     close: () => {
       // Back is asynchronous: without this, a second close before the pop would take the

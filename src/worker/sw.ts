@@ -18,11 +18,8 @@ declare const self: ServiceWorkerGlobalScope;
 
 const DAY = 24 * 60 * 60;
 
-// No automatic take-over: a new version waits until every window of the old one has closed.
-self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
-});
-
+// A new version never takes over by itself (no skipWaiting, no clients.claim): it waits until
+// every window of the old one has closed, so it starts with the next session, never under one.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

@@ -9,7 +9,7 @@ export function NoticeDialog(title: string, message: string): Promise<DialogResu
   return showAlert({
     title,
     message,
-    actions: [{ label: '确定', result: 'ok', isDefault: false, isDestructive: false }],
+    actions: [{ label: '确定', result: 'ok' }],
     barrierDismissible: true,
   });
 }

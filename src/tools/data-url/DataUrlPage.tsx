@@ -18,7 +18,7 @@ const TOO_LARGE = Symbol('too large');
  * Gets a picture and yields its Data URL, undefined when the user cancelled, or TOO_LARGE for a
  * picture whose Data URL no field could hold; that one is never read.
  */
-async function Convert(
+async function convertPicture(
   getPicture: () => Promise<PickedImage>,
 ): Promise<string | undefined | typeof TOO_LARGE> {
   const picked = await getPicture();
@@ -38,9 +38,9 @@ export function DataUrlPage() {
 
   const show = async (getPicture: () => Promise<PickedImage>) => {
     field.unfocus();
-    let dataUrl: Awaited<ReturnType<typeof Convert>>;
+    let dataUrl: Awaited<ReturnType<typeof convertPicture>>;
     try {
-      dataUrl = await Convert(getPicture);
+      dataUrl = await convertPicture(getPicture);
     } catch {
       void NoticeDialog(TITLE, '读取图片失败');
       return;
