@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
+import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
@@ -194,7 +195,7 @@ async function danmakuTiming(text: string): Promise<DanmakuTiming> {
   };
 }
 
-test('danmaku: from the press to the display shown and the page responsive, 100,000 characters beside 9', async () => {
+test('danmaku: from the press to the display shown and the page responsive, the longest text beside 9 characters', async () => {
   const texts = {
     'Latin letters': 'a',
     Chinese: '灵',
@@ -202,7 +203,7 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
   };
   const rows: Record<string, Record<string, number>> = {};
   for (const [name, unit] of Object.entries(texts)) {
-    const long = unit.repeat(100_000 / unit.length + 1).slice(0, 100_000);
+    const long = unit.repeat(LONGEST_DANMAKU_TEXT / unit.length + 1).slice(0, LONGEST_DANMAKU_TEXT);
     const short = unit.repeat(9).slice(0, 9);
     const runs: { long: DanmakuTiming; short: DanmakuTiming }[] = [];
     for (let run = 0; run < 3; run++)
@@ -211,20 +212,20 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
     rows[name] = {
       '9 shown ms': of((run) => run.short.shown),
       '9 responsive ms': of((run) => run.short.responsive),
-      '100,000 shown ms': of((run) => run.long.shown),
-      '100,000 responsive ms': of((run) => run.long.responsive),
+      'longest shown ms': of((run) => run.long.shown),
+      'longest responsive ms': of((run) => run.long.responsive),
       'responsive ratio': round(
         median(runs.map((run) => run.long.responsive / run.short.responsive)),
       ),
       'longest task ms': of((run) => run.long.longestTask),
       '9 leaving ms': of((run) => run.short.leaving),
-      '100,000 leaving ms': of((run) => run.long.leaving),
+      'longest leaving ms': of((run) => run.long.leaving),
     };
   }
   console.log(
     'Danmaku opening: press to the first frame shown, and to the end of the last long task ' +
-      'once full screen has settled (300 ms keyboard wait included; goal: 100,000 responsive ' +
-      'within 1000 ms); leaving: tap on the display to the last long task on the page',
+      `once full screen has settled (300 ms keyboard wait included; the longest text is ` +
+      `${LONGEST_DANMAKU_TEXT} characters); leaving: tap on the display to the last long task on the page`,
   );
   console.table(rows);
   expect(Object.keys(rows)).toHaveLength(3);

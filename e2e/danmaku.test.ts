@@ -67,8 +67,8 @@ test.describe('handheld danmaku', () => {
   }
 
   for (const [name, length, opens] of [
-    ['100,000 characters go up', 100_000, true],
-    ['100,001 characters are refused as too long', 100_001, false],
+    ['5,000 characters go up', 5_000, true],
+    ['5,001 characters are refused as too long', 5_001, false],
   ] as const) {
     test(name, async ({ phone }) => {
       await field(phone).fill('弹'.repeat(length));
