@@ -146,10 +146,22 @@ export function qrPng(symbol: QrSymbol | undefined, side: number): Uint8Array<Ar
 /**
  * The steps of the page's warm-up, each drawing one throw-away code of that many letters. The
  * engine compiles the encoder in stages over its first runs, and a first run at version 40 takes
- * a long task of its own; growing sizes (versions 5 to 40, then 40 again until the runs stop
+ * a long task of its own; growing sizes (versions 1 to 40, then 40 again until the runs stop
  * getting faster) keep every step short.
  */
-const WARM_UP_LENGTHS = [100, 270, 520, 850, 1270, 1730, 2300, ...Array<number>(8).fill(2900)];
+const WARM_UP_LENGTHS = [
+  10,
+  50,
+  100,
+  270,
+  520,
+  850,
+  1270,
+  1730,
+  2300,
+  2600,
+  ...Array<number>(8).fill(2900),
+];
 
 /** The warm-up that makes the first press as fast as the later ones, one step a task. */
 export function qrWarmUpSteps(side: number): (() => void)[] {
