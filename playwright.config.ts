@@ -1,24 +1,9 @@
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { freePort, NGINX_SCRIPT } from './deploy/nginx';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/phone';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 // Chosen once by the runner: its workers load this file again and must find the same server.
 // A port and a build folder of this run's own, so that runs side by side never share one.
@@ -40,13 +25,16 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   globalTeardown: './e2e/globalTeardown.ts',
+  // The built app as a host serves it: nginx with the configuration the build wrote.
   webServer: {
     command:
       `${vite} build --logLevel warn --outDir ${build} --emptyOutDir && ` +
-      `${vite} preview --logLevel warn --outDir ${build} --host 127.0.0.1 --port ${port} --strictPort`,
+      `bash ${NGINX_SCRIPT} ${build} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
+    // So that the script stops nginx and removes what it wrote.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
+import { deployPlugin } from './build/deploy.ts';
 import { launchScreenPlugin } from './build/launchScreen.ts';
 import { securityPlugin } from './build/security.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
@@ -101,6 +102,7 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
+    deployPlugin(),
   ],
   build: {
     target: 'es2022',

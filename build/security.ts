@@ -39,9 +39,24 @@ export function serviceWorkerPolicy(): string {
   return `default-src 'none'; script-src 'self'; connect-src 'self' ${OUTSIDE_IMAGE_ORIGIN}`;
 }
 
+/** The worker's scripts, which carry a policy of their own. */
+export const SERVICE_WORKER_SCRIPT = /^\/(sw|workbox-[\w-]+)\.js(\?|$)/;
+
+/** Where the build puts the files whose names change with their content. */
+export const HASHED_ASSETS = '/assets/';
+
+/**
+ * How long a browser may keep a file: a hashed asset forever, since a new version has new names;
+ * everything else (the page, the worker, the manifest, the icons) is asked again every time, so
+ * that a new version is never hidden behind a stale copy.
+ */
+export function cacheControl(path: string): string {
+  return path.startsWith(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The hardening headers served with every response. */
 export function securityHeaders(path: string): Record<string, string> {
-  const isServiceWorker = /^\/(sw|workbox-[\w-]+)\.js(\?|$)/.test(path);
+  const isServiceWorker = SERVICE_WORKER_SCRIPT.test(path);
   return {
     'Content-Security-Policy': isServiceWorker
       ? serviceWorkerPolicy()
@@ -78,9 +93,11 @@ export function securityPlugin(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
-        for (const [name, value] of Object.entries(securityHeaders(request.url ?? '/'))) {
+        const path = request.url ?? '/';
+        for (const [name, value] of Object.entries(securityHeaders(path))) {
           response.setHeader(name, value);
         }
+        response.setHeader('Cache-Control', cacheControl(path));
         next();
       });
     },

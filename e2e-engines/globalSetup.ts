@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, type Rolldown } from 'vite';
-import { previewProductionBuild } from '../build/productionBuild.ts';
+import { nginxProductionBuild } from '../build/productionBuild.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -31,9 +31,9 @@ async function bundleProbe(): Promise<string> {
   return chunk.code;
 }
 
-/** Builds the production app and serves it on a free port, with the in-page helpers. */
+/** Builds the production app and serves it with nginx on a free port, with the in-page helpers. */
 export async function setup(project: TestProject): Promise<void> {
-  const { address, close } = await previewProductionBuild('lingxixia-engines-', root);
+  const { address, close } = await nginxProductionBuild('lingxixia-engines-', root);
   served = { close };
   project.provide('appUrl', address);
   project.provide('probeScript', await bundleProbe());

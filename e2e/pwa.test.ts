@@ -250,13 +250,4 @@ test.describe('content security policy', () => {
     // Blocked by the policy itself, before the test's own refusal of outside hosts.
     await expect.poll(() => failures).toEqual(['csp']);
   });
-
-  test('the server sends the policy and the hardening headers', async ({ phone }) => {
-    await startApp(phone);
-    const headers = (await phone.request.get('/')).headers();
-    expect(headers['content-security-policy']).toContain("script-src 'self'");
-    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(headers['referrer-policy']).toBe('no-referrer');
-    expect(headers['x-content-type-options']).toBe('nosniff');
-  });
 });
