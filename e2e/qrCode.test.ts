@@ -174,6 +174,8 @@ test.describe('QR code generator', () => {
     });
     await page.getByRole('button', { name: '全屏展示二维码' }).click();
     await expect(fullScreen(page)).toBeVisible();
+    // Once it has come in: on the way it is still see-through.
+    await whenStill(page);
     expect(await read(page, fullScreen(page).getByRole('img', { name: 'qr code' }))).toEqual({
       text: undefined,
       version: undefined,
