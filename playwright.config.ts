@@ -2,8 +2,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { freePort, NGINX_SCRIPT } from './deploy/nginx';
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/phone';
+import { NGINX_SCRIPT } from './deploy/nginx';
+import { CHROMIUM_ARGS, chromiumPath } from './test-support/chromium';
+import { freePort } from './test-support/freePort';
+import { PHONE } from './test-support/phone';
 
 // Chosen once by the runner: its workers load this file again and must find the same server.
 // A port and a build folder of this run's own, so that runs side by side never share one.
@@ -39,7 +41,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] },
     ...PHONE,
     // Off unless a test turns it on, so that tests see the network.
     serviceWorkers: 'block',

@@ -7,8 +7,9 @@ import AxeBuilder from '@axe-core/playwright';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { appUrl, launchBrowser, newPhonePage } from '../bench/browser';
-import { animationsSettled, chromiumPath } from '../e2e/phone';
-import { SCREENS } from '../e2e/screens';
+import { animationsSettled } from '../test-support/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-support/chromium';
+import { SCREENS } from '../test-support/everyScreen';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -17,11 +18,7 @@ test('Lighthouse, mobile profile, on the production build', async () => {
     chromePath: chromiumPath(),
     chromeFlags: [
       '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // Chromium refuses to start as root inside its sandbox.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
@@ -57,7 +54,7 @@ test('installability, as Chromium judges it', async () => {
   // A real profile: Chromium never installs from an incognito one.
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...CHROMIUM_ARGS],
   });
   try {
     const page = await context.newPage();

@@ -13,7 +13,9 @@ import {
   type FieldTiming,
 } from './fieldProbe';
 import { TEXTS } from './bigTexts';
-import { interleave, median, openToolPage, printGoals, probedPage, type Samples } from './rounds';
+import { median } from '../test-support/median';
+import { holdGoals } from './goals';
+import { interleave, openToolPage, probedPage, type Samples } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,31 +31,46 @@ const FLOOR_FIELD = 'textarea';
 
 const bytesOf = (text: string) => Buffer.from(text, 'utf8');
 const base64Of = (text: string) => bytesOf(text).toString('base64');
+const hexOf = (text: string) => bytesOf(text).toString('hex');
 const itself = (text: string) => text;
-// Both from the plain text: what is pasted into the field, and what the button must leave there.
+// Both from the plain text: what is pasted into the field (`pasted` names it), and what the
+// button must leave there. The decoding cases are also the big texts' round trips, which the
+// browser tests leave to the bench.
 const CASES = [
-  { tool: 'Base64编码', button: 'Base64编码', input: itself, result: base64Of },
+  { tool: 'Base64编码', button: 'Base64编码', pasted: 'the text', input: itself, result: base64Of },
+  { tool: 'HEX编码', button: 'Hex编码', pasted: 'the text', input: itself, result: hexOf },
   {
-    tool: 'HEX编码',
-    button: 'Hex编码',
+    tool: 'URL编码',
+    button: 'URL编码',
+    pasted: 'the text',
     input: itself,
-    result: (text: string) => bytesOf(text).toString('hex'),
+    result: encodeURIComponent,
   },
-  { tool: 'URL编码', button: 'URL编码', input: itself, result: encodeURIComponent },
-  { tool: 'Base64编码', button: 'Base64解码', input: base64Of, result: itself },
+  {
+    tool: 'Base64编码',
+    button: 'Base64解码',
+    pasted: 'its Base64',
+    input: base64Of,
+    result: itself,
+  },
+  { tool: 'HEX编码', button: 'Hex解码', pasted: 'its hex', input: hexOf, result: itself },
+  {
+    tool: 'URL编码',
+    button: 'URL解码',
+    pasted: 'its URL encoding',
+    input: encodeURIComponent,
+    result: itself,
+  },
   {
     tool: 'MD5编码生成',
     button: '生成MD5编码',
+    pasted: 'the text',
     input: itself,
     result: (text: string) => createHash('md5').update(text, 'utf8').digest('hex'),
   },
 ];
 
 const LABELS = CASES.map(({ tool }) => tool);
-
-/** What a case pastes: the text itself, or (to decode) its Base64. */
-const pastedOf = (testCase: (typeof CASES)[number]) =>
-  testCase.input === itself ? 'the text' : 'its Base64';
 
 /**
  * Every case's paste rounds, by what was pasted. A paste does not depend on the tool, so the
@@ -119,30 +136,37 @@ describe('big text: the app field against a bare textarea', () => {
         } finally {
           await context.close();
         }
-        printGoals(
-          `${kind} text of 5 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
+        poolPastes(`${kind} text of 1 MiB, pasting ${testCase.pasted}`, samples);
+        expect(samples['app press']?.length).toBe(ROUNDS);
+        holdGoals(
+          `${kind} text of 1 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
             `forced layouts after the press: ${forced.count} (${forced.ms.toFixed(1)} ms); ` +
             `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
           samples,
-          [
-            // Judged below, with every case that pastes the same.
-            { name: 'paste (this case)', ours: 'app paste', floor: 'floor paste' },
-            { name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 },
-          ],
+          [{ name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 }],
+          // Judged in the case below, with every case that pastes the same.
+          [{ name: 'paste (this case)', ours: 'app paste', floor: 'floor paste' }],
         );
-        poolPastes(`${kind} text of 5 MiB, pasting ${pastedOf(testCase)}`, samples);
-        expect(samples['app press']?.length).toBe(ROUNDS);
       });
     }
-    test(`${kind}: the pastes of every case`, () => {
-      for (const [key, samples] of pastes) {
-        if (!key.startsWith(`${kind} `)) continue;
-        printGoals(
-          `${key}, every case's rounds (ratio = app / bare textarea, same round; ${samples['app paste']!.length} rounds)`,
-          samples,
-          [{ name: 'paste', ours: 'app paste', floor: 'floor paste', most: 1.1 }],
-        );
-      }
+    test(`${kind}: the pastes of every case`, (context) => {
+      // One table of every pool, so that a missed goal still lets the others be printed.
+      const pooled: Samples = {};
+      const goals = [...pastes]
+        .filter(([key]) => key.startsWith(`${kind} `))
+        .map(([key, samples]) => {
+          pooled[`${key} app`] = samples['app paste']!;
+          pooled[`${key} floor`] = samples['floor paste']!;
+          const name = `${key} (${samples['app paste']!.length} rounds)`;
+          return { name, ours: `${key} app`, floor: `${key} floor`, most: 1.1 };
+        });
+      // Run alone (`-t`), it has no case's pastes to judge.
+      if (goals.length === 0) context.skip();
+      holdGoals(
+        `${kind} text of 1 MiB, the pastes of every case (ratio = app / bare textarea, same round)`,
+        pooled,
+        goals,
+      );
     });
   }
 });

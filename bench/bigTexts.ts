@@ -1,8 +1,9 @@
-// The big texts pasted in the field benches: 5 MiB of ASCII lines and 5 MiB of Chinese prose.
+// The big texts pasted in the field benches: 1 MiB of ASCII lines and 1 MiB of Chinese prose,
+// whose every result still fits in a field.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-const SIZE = 5 * 1024 * 1024;
+const SIZE = 1024 * 1024;
 
 /** `unit` repeated to exactly `bytes` of UTF-8, cut at a character boundary. */
 function textOf(unit: string, bytes: number): string {

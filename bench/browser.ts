@@ -1,6 +1,8 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, openTool, PHONE, refuseOutsideHosts } from '../e2e/phone';
+import { openTool } from '../test-support/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-support/chromium';
+import { PHONE, refuseOutsideHosts } from '../test-support/phone';
 
 /** The address of the app under measurement. */
 export function appUrl(): string {
@@ -9,7 +11,7 @@ export function appUrl(): string {
 
 /** Starts the machine's headless Chromium without any of its background traffic. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
 }
 
 /** A fresh tab on the phone the browser tests use, not yet opened; outside hosts are refused. */

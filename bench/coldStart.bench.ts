@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
-import { coldPage, interleave, printGoals, type ColdOptions } from './rounds';
+import { holdGoals } from './goals';
+import { coldPage, interleave, type ColdOptions } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -94,17 +95,19 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
     home: () => coldLoad('/', { storage: CONSENTED }, '.home-grid'),
     'first start': () => coldLoad('/', {}, 'dialog[open]'),
   });
-  printGoals(
+  expect(samples['home fcp']?.length).toBe(ROUNDS);
+  holdGoals(
     `Start-up, cold, ${CPU_THROTTLE}x CPU (ratio = app / blank page, same round)`,
     samples,
     [
       { name: 'home FCP', ours: 'home fcp', floor: 'blank fcp', most: 1.5 },
       { name: 'home LCP', ours: 'home lcp', floor: 'blank lcp', most: 1.6 },
       { name: 'first start FCP', ours: 'first start fcp', floor: 'blank fcp', most: 1.8 },
+    ],
+    [
       // What the launch screen stands in front of: the app's own first screens.
       { name: 'home screen shown', ours: 'home shown', floor: 'blank shown' },
       { name: 'policy dialog shown', ours: 'first start shown', floor: 'blank shown' },
     ],
   );
-  expect(samples['home fcp']?.length).toBe(ROUNDS);
 });

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
-import { coldPage, interleave, median, printGoals } from './rounds';
+import { holdGoals } from './goals';
+import { coldPage, interleave } from './rounds';
+import { median } from '../test-support/median';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 
 let browser: Browser;
@@ -187,7 +189,8 @@ for (const cpuThrottle of [1, 4]) {
       app: () => appRound(cpuThrottle),
       floor: () => floorRound(cpuThrottle),
     });
-    printGoals(
+    expect(samples['app shown']?.length).toBe(ROUNDS);
+    holdGoals(
       `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown less the ` +
         `${KEYBOARD_CLOSE_MS} ms keyboard wait; leaving until the last long task on the page; ` +
         'floor = a bare full-screen element over a bare textarea with the same text)',
@@ -197,7 +200,6 @@ for (const cpuThrottle of [1, 4]) {
         { name: 'leaving', ours: 'app leaving', floor: 'floor leaving', most: 1.2 },
       ],
     );
-    expect(samples['app shown']?.length).toBe(ROUNDS);
   });
 }
 
@@ -254,5 +256,7 @@ test(`danmaku: frame intervals while ${LENGTH} characters scroll, 1x CPU`, async
   );
   console.table(rows);
   // The middle run, so that one busy moment of the shared machine does not decide it.
-  expect(median(longest)).toBeLessThanOrEqual(LONGEST_INTERVAL_MS);
+  holdGoals('Danmaku scrolling, longest frame interval of each run', { longest: longest }, [
+    { name: 'longest interval', ours: 'longest', most: LONGEST_INTERVAL_MS },
+  ]);
 });

@@ -3,11 +3,14 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
+import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
-import { interleave, openToolPage, printGoals, probedPage } from './rounds';
+import { holdGoals } from './goals';
+import { interleave, openToolPage, probedPage } from './rounds';
+import { median } from '../test-support/median';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,10 +20,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 interface FrameRun {
@@ -202,6 +201,7 @@ test('danmaku: from the press to the display shown and the page responsive, the 
     'Chinese and Latin mixed': '灵犀 ab',
   };
   const rows: Record<string, Record<string, number>> = {};
+  const responsive: Record<string, number[]> = {};
   for (const [name, unit] of Object.entries(texts)) {
     const long = unit.repeat(LONGEST_DANMAKU_TEXT / unit.length + 1).slice(0, LONGEST_DANMAKU_TEXT);
     const short = unit.repeat(9).slice(0, 9);
@@ -209,6 +209,7 @@ test('danmaku: from the press to the display shown and the page responsive, the 
     for (let run = 0; run < 3; run++)
       runs.push({ short: await danmakuTiming(short), long: await danmakuTiming(long) });
     const of = (pick: (run: (typeof runs)[number]) => number) => round(median(runs.map(pick)), 0);
+    responsive[name] = runs.map((run) => run.long.responsive);
     rows[name] = {
       '9 shown ms': of((run) => run.short.shown),
       '9 responsive ms': of((run) => run.short.responsive),
@@ -229,6 +230,11 @@ test('danmaku: from the press to the display shown and the page responsive, the 
   );
   console.table(rows);
   expect(Object.keys(rows)).toHaveLength(3);
+  holdGoals(
+    `Danmaku opening with the longest text, ${LONGEST_DANMAKU_TEXT} characters: press to responsive`,
+    responsive,
+    Object.keys(texts).map((name) => ({ name, ours: name, most: 1000 })),
+  );
 });
 
 /** The field styles the floor's bare textarea takes over from the app's field. */
@@ -250,11 +256,11 @@ const FIELD_STYLES = [
   'resize',
 ] as const;
 
-const DATA_URL_BYTES = 20 * 1024 * 1024;
+const DATA_URL_BYTES = LARGEST_PICTURE_BYTES;
 const DATA_URL_LENGTH = 23 + Math.ceil(DATA_URL_BYTES / 3) * 4;
 const DATA_URL_FIELD = '.tool-page textarea';
 
-test('Data URL: 20 MB from the pick to the text shown, against a bare textarea', async () => {
+test('Data URL: the largest picture from the pick to the text shown, against a bare textarea', async () => {
   const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(DATA_URL_BYTES) };
   const expected = { length: DATA_URL_LENGTH, prefix: 'data:image/jpeg;base64,' };
   let fieldStyles = '';
@@ -322,15 +328,15 @@ test('Data URL: 20 MB from the pick to the text shown, against a bare textarea',
       }
     },
   });
-  printGoals(
-    'Data URL of a 20 MB picture (ratio = app / bare textarea with the same field styles, same round)',
+  expect(samples['app shown']?.length).toBe(5);
+  holdGoals(
+    'Data URL of the largest picture, 2 MiB (ratio = app / bare textarea with the same field styles, same round)',
     samples,
     [
       { name: 'pick to shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },
       { name: 'longest task', ours: 'app longest task', floor: 'floor longest task', most: 1.2 },
     ],
   );
-  expect(samples['app shown']?.length).toBe(5);
 });
 
 const QR_TEXT = 'a'.repeat(2000) + '码'.repeat(317) + 'bb';
@@ -469,7 +475,8 @@ test('QR: the first press on a fresh page, against inserting the same picture pl
       }
     },
   });
-  printGoals(
+  expect(samples['app first press']?.length).toBe(7);
+  holdGoals(
     `QR first press, 1x CPU (floor = inserting the built picture + the warm encode of ${round(warm)} ms)`,
     samples,
     [
@@ -481,5 +488,4 @@ test('QR: the first press on a fresh page, against inserting the same picture pl
       },
     ],
   );
-  expect(samples['app first press']?.length).toBe(7);
 });

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
-import { coldPage, median } from './rounds';
+import { holdGoals } from './goals';
+import { coldPage } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,5 +57,7 @@ test('QR: the longest task while the page sits idle after opening, 1x CPU', asyn
   );
   console.table(rows);
   // The middle round, so that one busy moment of the shared machine does not decide it.
-  expect(median(longest)).toBeLessThanOrEqual(LONGEST_TASK_MS);
+  holdGoals('QR page sitting idle, longest task of each round', { longest }, [
+    { name: 'longest task', ours: 'longest', most: LONGEST_TASK_MS },
+  ]);
 });

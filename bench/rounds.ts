@@ -1,23 +1,11 @@
-// Interleaved rounds and the ratios printed from them.
+// Interleaved rounds, and the fresh pages they measure.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE, refuseOutsideHosts } from '../e2e/phone';
 import { appUrl } from './browser';
 import { fieldProbe } from './fieldProbe';
+import { PHONE, refuseOutsideHosts } from '../test-support/phone';
 
 /** The samples of one quantity, one a round. */
 export type Samples = Record<string, number[]>;
-
-const round = (value: number, digits: number) => Number(value.toFixed(digits));
-
-function sorted(values: readonly number[]): number[] {
-  return values.filter(Number.isFinite).sort((a, b) => a - b);
-}
-
-/** The median of the finite values. */
-export function median(values: readonly number[]): number {
-  const finite = sorted(values);
-  return finite.length === 0 ? Number.NaN : finite[Math.floor(finite.length / 2)]!;
-}
 
 /** Runs `rounds` rounds of the measures, each round in a different order, and collects them. */
 export async function interleave(
@@ -36,44 +24,6 @@ export async function interleave(
     }
   }
   return samples;
-}
-
-/**
- * One goal: the ratio of two samples taken in the same round, and the most it may be; without
- * a most, the ratio is printed for reference.
- */
-export interface Goal {
-  name: string;
-  ours: string;
-  floor: string;
-  most?: number;
-}
-
-/** Prints the median, minimum and maximum of each goal's per-round ratio and the raw medians. */
-export function printGoals(title: string, samples: Samples, goals: readonly Goal[]): void {
-  console.log(`\n${title}`);
-  console.table(
-    Object.fromEntries(
-      goals.map((goal) => {
-        const ours = samples[goal.ours] ?? [];
-        const floor = samples[goal.floor] ?? [];
-        const ratios = sorted(ours.map((value, index) => value / floor[index]!));
-        const middle = median(ratios);
-        return [
-          goal.name,
-          {
-            'ours ms': round(median(ours), 1),
-            'floor ms': round(median(floor), 1),
-            median: round(middle, 2),
-            min: round(ratios[0] ?? Number.NaN, 2),
-            max: round(ratios.at(-1) ?? Number.NaN, 2),
-            goal: goal.most === undefined ? '—' : `≤ ${goal.most}`,
-            met: goal.most === undefined ? '—' : middle <= goal.most ? 'yes' : 'NO',
-          },
-        ];
-      }),
-    ),
-  );
 }
 
 export interface ColdOptions {

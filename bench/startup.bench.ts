@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { repeatedList, TOOL_LABELS } from '../e2e/phone';
 import { launchBrowser, newPhonePage } from './browser';
+import { repeatedList, TOOL_LABELS } from '../test-support/app';
+import { median } from '../test-support/median';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,10 +14,6 @@ afterAll(async () => {
 
 const RUNS = 11;
 const round = (value: number, digits = 1) => Number(value.toFixed(digits));
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 /** A page of its own context whose store holds this list, written once from the page itself. */
 async function pageWithList(itemList: string): Promise<Page> {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
-import { coldPage, interleave, printGoals } from './rounds';
+import { holdGoals } from './goals';
+import { coldPage, interleave } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -118,7 +119,8 @@ test('tool pages: from the tap on a tile to the page frame, at 4x CPU', async ()
     }
   }
   const samples = await interleave(ROUNDS, measures);
-  printGoals(
+  expect(samples[`app ${OPENED[0]} page frame`]?.length).toBe(ROUNDS);
+  holdGoals(
     `Tap on a tile to the page's first frame, ${CPU_THROTTLE}x CPU (floor = the same tap showing the same page prebuilt)`,
     samples,
     OPENED.map((label) => ({
@@ -128,5 +130,4 @@ test('tool pages: from the tap on a tile to the page frame, at 4x CPU', async ()
       most: 1.5,
     })),
   );
-  expect(samples[`app ${OPENED[0]} page frame`]?.length).toBe(ROUNDS);
 });

@@ -3,7 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { SHARE_ACTION, shareLink } from '../src/app/links.ts';
-import { LONGEST_FIELD_TEXT } from '../src/tools/common/limits.ts';
+import { LARGEST_SHARE_BYTES } from '../src/tools/common/limits.ts';
 import { cacheControl, HASHED_ASSETS, securityHeaders } from './security.ts';
 
 /** The files the build writes for the server, beside the site; neither is served. */
@@ -30,13 +30,9 @@ const TYPES: Record<string, string> = {
   'image/x-icon': 'ico',
 };
 
-/**
- * The most a share may post: the longest text a field takes, each of its UTF-16 units at most
- * three bytes of UTF-8 (a picture is smaller: its Data URL, a third longer than it, must fit the
- * field too), and room for the form's own parts, the title and the address.
- */
+/** The most a share may post; the offline worker holds shares to the same bound. */
 export function largestShareBody(): number {
-  return 3 * LONGEST_FIELD_TEXT + 1024 * 1024;
+  return LARGEST_SHARE_BYTES;
 }
 
 /** Every response's headers for files like `path`: the hardening ones and how long to keep it. */

@@ -1,13 +1,16 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-support/chromium';
+import { freePort } from '../test-support/freePort';
+import { PHONE } from '../test-support/phone';
 
-const PHONE = { width: 412, height: 915 } as const;
+/** The phone's screen, as every engine's window shows it. */
+const SCREEN = PHONE.viewport;
 
 /** Browser features the app uses where it has them and goes without where not. */
 export type Feature = 'fullscreen' | 'wakeLock' | 'toBase64';
@@ -134,7 +137,7 @@ async function puppeteerEngine(browser: Browser): Promise<Engine> {
     newTab: oneTabAtATime(async (without) => {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ ...PHONE, deviceScaleFactor: 1 });
+      await page.setViewport({ ...SCREEN, deviceScaleFactor: PHONE.deviceScaleFactor });
       if (without.length) await page.evaluateOnNewDocument(removeFeatures, without);
       return new PuppeteerTab(page);
     }),
@@ -146,17 +149,11 @@ async function puppeteerEngine(browser: Browser): Promise<Engine> {
 export async function chromium(): Promise<Engine> {
   const browser = await puppeteer.launch({
     browser: 'chrome',
-    executablePath:
-      process.env.CHROME_PATH ||
-      which('chromium', 'install Debian\'s "chromium" or set CHROME_PATH'),
+    executablePath: chromiumPath(),
     headless: true,
     args: [
+      ...CHROMIUM_ARGS,
       '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       '--lang=zh-CN',
       `--proxy-server=${DEAD_PROXY.host}:${DEAD_PROXY.port}`,
     ],
@@ -246,30 +243,17 @@ class WebKitTab implements Tab {
     const window = this.driver.manage().window();
     const inner = () =>
       this.driver.executeScript<[number, number]>('return [innerWidth, innerHeight];');
-    await window.setRect(PHONE);
+    await window.setRect(SCREEN);
     const [width, height] = await inner();
     await window.setRect({
-      width: 2 * PHONE.width - width,
-      height: 2 * PHONE.height - height,
+      width: 2 * SCREEN.width - width,
+      height: 2 * SCREEN.height - height,
     });
     const fitted = await inner();
-    if (fitted[0] !== PHONE.width || fitted[1] !== PHONE.height) {
+    if (fitted[0] !== SCREEN.width || fitted[1] !== SCREEN.height) {
       throw new Error(`MiniBrowser shows ${fitted.join(' × ')} instead of a phone's screen`);
     }
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error()),
-      );
-    });
-  });
 }
 
 async function waitUntilUp(url: string, driver: ChildProcess): Promise<void> {

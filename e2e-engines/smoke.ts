@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SMOKE_CASES, STORED_TOOLS } from './cases';
 import type { Engine } from './engines';
-import { Phone } from './phone';
+import { AppTab } from './appTab';
 
 const STORAGE = {
   firstTime: '1700000000000',
@@ -14,11 +14,11 @@ export function smokeSuite(name: string, launch: () => Promise<Engine>): void {
     let engine: Engine;
     beforeAll(async () => {
       engine = await launch();
-      const phone = await Phone.start(engine, STORAGE);
-      const lacking = Object.entries(await phone.features()).flatMap(([feature, has]) =>
+      const app = await AppTab.start(engine, STORAGE);
+      const lacking = Object.entries(await app.features()).flatMap(([feature, has]) =>
         has ? [] : [feature],
       );
-      await phone.close();
+      await app.close();
       console.log(`${engine.version}; lacks: ${lacking.join(', ') || 'nothing the app uses'}`);
     });
     afterAll(async () => {
@@ -27,14 +27,14 @@ export function smokeSuite(name: string, launch: () => Promise<Engine>): void {
 
     test.each(SMOKE_CASES)('$name', async ({ without = [], run }) => {
       const removed = without.filter((feature) => engine.removable.includes(feature));
-      const phone = await Phone.start(engine, STORAGE, removed);
+      const app = await AppTab.start(engine, STORAGE, removed);
       try {
         // Makes sure the flow really runs without them.
-        const features = await phone.features();
+        const features = await app.features();
         for (const feature of removed) expect(features[feature], feature).toBe(false);
-        await run(phone);
+        await run(app);
       } finally {
-        await phone.close();
+        await app.close();
       }
     });
   });

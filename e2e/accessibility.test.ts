@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { animationsSettled } from './phone';
-import { SCREENS } from './screens';
+import { animationsSettled } from '../test-support/app';
+import { SCREENS } from '../test-support/everyScreen';
 
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {

@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool } from '../test-support/app';
+import { notice, toolButton, toolField, toolPage } from '../test-support/screens';
 
 const TOOL = '人民币金额转大写';
 
-/** The open tool page: the home screen stays below it, inert but still in the document. */
-function toolPage(page: Page) {
-  return page.locator('.tool-page');
-}
-
-/** The tool page's field. */
-function field(page: Page) {
-  return toolPage(page).getByRole('textbox', { name: '请输入人民币金额', exact: true });
-}
-
-function notice(page: Page) {
-  return page.getByRole('dialog', { name: TOOL });
-}
+const field = (page: Page) => toolField(page, '请输入人民币金额');
 
 async function convert(page: Page, input: string) {
   await field(page).fill(input);
-  await toolPage(page).getByRole('button', { name: TOOL, exact: true }).click();
+  await toolButton(page, TOOL).click();
 }
 
 const READINGS = [
@@ -43,9 +32,23 @@ test.describe(TOOL, () => {
     await openTool(phone, TOOL);
   });
 
-  test('has the amount hint and asks for the decimal keyboard', async ({ phone }) => {
-    await expect(field(phone)).toHaveAttribute('placeholder', '请输入人民币金额');
-    await expect(field(phone)).toHaveAttribute('inputmode', 'decimal');
+  test('its one field has the amount hint and asks for the decimal keyboard', async ({ phone }) => {
+    // Found by its role and place, so that a wrong hint fails here rather than hides the field.
+    const only = toolPage(phone).getByRole('textbox');
+    await expect(only).toHaveCount(1);
+    await expect(only).toHaveAttribute('placeholder', '请输入人民币金额');
+    await expect(only).toHaveAccessibleName('请输入人民币金额');
+    await expect(only).toHaveAttribute('inputmode', 'decimal');
+  });
+
+  test('Enter, which the decimal keyboard has for no new line, closes it and changes nothing', async ({
+    phone,
+  }) => {
+    await field(phone).click();
+    await phone.keyboard.type('100.5');
+    await phone.keyboard.press('Enter');
+    await expect(field(phone)).not.toBeFocused();
+    await expect(field(phone)).toHaveValue('100.5');
   });
 
   test('replaces the amount with its reading', async ({ phone }) => {
@@ -60,21 +63,21 @@ test.describe(TOOL, () => {
       phone,
     }) => {
       await convert(phone, input);
-      await expect(notice(phone)).toContainText('输入格式错误，正确格式如100.00或100');
-      expect(await notice(phone).evaluate((element) => element.matches(':modal'))).toBe(true);
+      await expect(notice(phone, TOOL)).toContainText('输入格式错误，正确格式如100.00或100');
+      expect(await notice(phone, TOOL).evaluate((element) => element.matches(':modal'))).toBe(true);
       await expect(field(phone)).toHaveValue(input);
     });
   }
 
   for (const [way, close] of [
-    ['确定', (page: Page) => notice(page).getByRole('button', { name: '确定' }).click()],
+    ['确定', (page: Page) => notice(page, TOOL).getByRole('button', { name: '确定' }).click()],
     ['back', (page: Page) => page.goBack().then(() => undefined)],
   ] as const) {
     test(`${way} closes the notice and leaves the page as it was`, async ({ phone }) => {
       await convert(phone, 'abc');
-      await expect(notice(phone)).toBeVisible();
+      await expect(notice(phone, TOOL)).toBeVisible();
       await close(phone);
-      await expect(notice(phone)).toHaveCount(0);
+      await expect(notice(phone, TOOL)).toHaveCount(0);
       await expect(phone.getByRole('heading', { name: TOOL, level: 1 })).toBeVisible();
       await expect(field(phone)).toHaveValue('abc');
     });
@@ -84,15 +87,7 @@ test.describe(TOOL, () => {
     await convert(phone, '100');
     await expect(field(phone)).toHaveValue('壹佰圆');
     await toolPage(phone).getByRole('button', { name: TOOL, exact: true }).click();
-    await expect(notice(phone)).toBeVisible();
+    await expect(notice(phone, TOOL)).toBeVisible();
     await expect(field(phone)).toHaveValue('壹佰圆');
-  });
-
-  test('an empty field only closes the keyboard', async ({ phone }) => {
-    await field(phone).focus();
-    await toolPage(phone).getByRole('button', { name: TOOL, exact: true }).click();
-    await phone.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await expect(field(phone)).not.toBeFocused();
-    await expect(notice(phone)).toHaveCount(0);
   });
 });

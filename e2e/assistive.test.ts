@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
-import { longPress } from './screens';
+import { animationsSettled, openTool, startApp, TOOL_LABELS } from '../test-support/app';
+import { longPress } from '../test-support/gestures';
+import { homeWith } from '../test-support/screens';
 
 /** What has the keyboard focus: its tag, then its accessible label or its text. */
 function focused(page: Page): Promise<string> {
@@ -13,13 +15,10 @@ function focused(page: Page): Promise<string> {
   });
 }
 
+const POLICY = readFileSync(new URL('../src/app/privacyPolicy.txt', import.meta.url), 'utf8');
+
 const field = (page: Page) => page.locator('.tool-input').first();
 const status = (page: Page) => page.getByRole('status');
-
-async function homeWith(page: Page, tools: readonly string[]): Promise<void> {
-  await startApp(page, { tools });
-  await page.getByRole('navigation').waitFor();
-}
 
 test.describe('status messages', () => {
   const cases = [
@@ -44,13 +43,58 @@ test.describe('status messages', () => {
     });
   }
 
+  const outdated = [
+    [
+      'Base64编码',
+      '54G154qA5Yyj',
+      'Base64解码',
+      'a failed decode of the result',
+      (page: Page) => page.getByRole('button', { name: 'Base64解码' }).click(),
+    ],
+    [
+      '人民币金额转大写',
+      '100',
+      '人民币金额转大写',
+      'a refused reading of the result',
+      (page: Page) => page.getByRole('button', { name: '人民币金额转大写', exact: true }).click(),
+    ],
+    [
+      'MD5编码生成',
+      'abc',
+      '生成MD5编码',
+      'a typed letter',
+      async (page: Page) => {
+        await field(page).focus();
+        await page.keyboard.press('End');
+        await page.keyboard.type('x');
+      },
+    ],
+  ] as const;
+  for (const [tool, input, button, after, act] of outdated) {
+    test(`${tool}: ${after} empties the status that ${button} left`, async ({ phone }) => {
+      await openTool(phone, tool);
+      await field(phone).fill(input);
+      await phone.getByRole('button', { name: button, exact: true }).click();
+      await expect(status(phone)).not.toHaveText('');
+      await act(phone);
+      await expect(status(phone)).toHaveText('');
+    });
+  }
+
   test('a silent failure stays silent', async ({ phone }) => {
     await openTool(phone, 'Base64编码');
     await field(phone).fill('@@');
+    // A message comes in on a timer: with the clock held, running it on is sure to show one.
+    await phone.clock.install();
+    await phone.clock.pauseAt(Date.now() + 1_000);
     await phone.getByRole('button', { name: 'Base64解码' }).click();
-    // Nothing to wait for when nothing is said: longer than a message takes to appear.
-    await phone.waitForTimeout(300);
+    await phone.clock.runFor(1_000);
     await expect(status(phone)).toHaveText('');
+    // Against the same clock, a spoken result does come in.
+    await field(phone).fill('abc');
+    await phone.getByRole('button', { name: 'Base64编码' }).click();
+    await phone.clock.runFor(1_000);
+    await expect(status(phone)).toHaveText('已编码');
   });
 });
 
@@ -115,6 +159,39 @@ test.describe('focus', () => {
       );
     }
     expect(order).toEqual(['text', '退出', '同意']);
+  });
+});
+
+test.describe('the policy dialog', () => {
+  test('is named by its title and described by nothing; the policy is a region of its own', async ({
+    phone,
+  }) => {
+    await startApp(phone, { consented: false });
+    const dialog = phone.getByRole('dialog', { name: '灵犀匣 隐私政策' });
+    await expect(dialog).toHaveAccessibleDescription('');
+    const policy = dialog.getByRole('region', { name: '隐私政策全文' });
+    // Every character of the text, its line breaks included.
+    expect(await policy.textContent()).toBe(POLICY);
+    expect(await policy.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
+      true,
+    );
+    await expect(policy.getByRole('heading', { level: 3 })).toHaveText([
+      '一、我们如何收集和使用您的个人信息',
+      '二、我们如何存储和保护您的个人信息',
+      '三、我们如何共享、转让、公开披露您的个人信息',
+      /^四、为确保产品正常运转/,
+    ]);
+    const looks = await policy.evaluate((element) => {
+      const [first, second] = [...element.querySelectorAll('p')];
+      const heading = element.querySelector('h3')!;
+      return {
+        gap: second!.getBoundingClientRect().top - first!.getBoundingClientRect().bottom,
+        heading: getComputedStyle(heading).fontWeight,
+        paragraph: getComputedStyle(first!).fontWeight,
+      };
+    });
+    expect(looks.gap).toBeGreaterThanOrEqual(8);
+    expect(looks).toMatchObject({ heading: '500', paragraph: '400' });
   });
 });
 

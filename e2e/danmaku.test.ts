@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool, whenStill } from './phone';
+import { DANMAKU_SPEED } from '../src/tools/danmaku/danmakuRow';
+import { countTraversals, drawn, openTool, whenStill } from '../test-support/app';
 
 const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');
 const display = (page: Page) => page.getByRole('button', { name: '退出弹幕' });
@@ -101,16 +102,30 @@ test.describe('handheld danmaku', () => {
     await expect(copies(phone, '加油').first()).toHaveCSS('font-size', '96px');
 
     // Turned a quarter turn clockwise: the line runs down the screen, and its start edge is the top.
-    const before = await firstCopyBox(phone);
-    expect(before.height).toBeGreaterThan(before.width);
+    const box = await firstCopyBox(phone);
+    expect(box.height).toBeGreaterThan(box.width);
     expect(await display(phone).getByText('加油', { exact: true }).count()).toBeGreaterThan(2);
-    // The scrolling itself is under test: let it run on the real clock.
-    await phone.waitForTimeout(600);
-    const after = await firstCopyBox(phone);
-    expect(after.y).toBeLessThan(before.y);
-    expect(after.x).toBeCloseTo(before.x, 1);
+    // The row runs on the real timeline, which the page's clock does not hold: it moves on its
+    // own, and, held still, a second of it moves the text DANMAKU_SPEED pixels up.
+    const row = phone.locator('.danmaku-row');
+    const timeOf = () => row.evaluate((element) => Number(element.getAnimations()[0]?.currentTime));
+    const started = await timeOf();
+    await expect.poll(timeOf).toBeGreaterThan(started);
+    const [at0, at1] = await row.evaluate((element) => {
+      const animation = element.getAnimations()[0]!;
+      const copy = element.firstElementChild!;
+      animation.pause();
+      animation.currentTime = 0;
+      const first = copy.getBoundingClientRect().toJSON() as DOMRect;
+      animation.currentTime = 1000;
+      const second = copy.getBoundingClientRect().toJSON() as DOMRect;
+      animation.play();
+      return [first, second];
+    });
+    expect(at0!.y - at1!.y).toBeCloseTo(DANMAKU_SPEED, 0);
+    expect(at1!.x).toBeCloseTo(at0!.x, 1);
     // Centred across the view.
-    expect(after.x + after.width / 2).toBeCloseTo(412 / 2, 0);
+    expect(at1!.x + at1!.width / 2).toBeCloseTo(412 / 2, 0);
 
     await whenStill(phone);
     // A line of a long text is far too large to fade out: the display goes without an exit.
@@ -140,21 +155,32 @@ test.describe('handheld danmaku', () => {
     await phone.clock.runFor(300);
     await expect(copies(phone, text)).toHaveCount(1);
 
-    // A minute on, the row has moved 3000 pixels: the next copy is about to come in.
-    await phone.locator('.danmaku-row').evaluate((row) => {
-      const [animation] = row.getAnimations();
-      if (animation) animation.currentTime = 60_000;
-    });
-    await phone.clock.runFor(60_000);
+    // The row runs on the real timeline, which the page's clock does not hold: held still, it is
+    // put where the next copy is LEAD pixels short of coming in at the bottom edge.
+    const LEAD = 25;
+    const start = await phone.locator('.danmaku-row').evaluate(
+      (row, [speed, lead, screen]) => {
+        const [animation] = row.getAnimations();
+        if (!animation) throw new Error('the row does not move');
+        animation.pause();
+        animation.currentTime = 0;
+        // One text and its gap: the box of a copy, padding included.
+        const first = row.firstElementChild!.getBoundingClientRect();
+        animation.currentTime = ((first.y + first.height - screen - lead) / speed) * 1000;
+        return { y: first.y, height: first.height, time: Number(animation.currentTime) };
+      },
+      [DANMAKU_SPEED, LEAD, 915] as const,
+    );
+    // About a minute on: the page draws the last copy in good time on its own clock.
+    await phone.clock.runFor(start.time);
     await expect(copies(phone, text)).toHaveCount(2);
-    // Both in one frame: the row keeps moving between two separate reads.
     const [first, next] = await copies(phone, text).evaluateAll((elements) =>
       elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
     );
     // The line runs down the screen: the next copy starts one text and its gap further on.
-    expect(next!.y - first!.y).toBeCloseTo(first!.height, 0);
-    expect(next!.y).toBeGreaterThan(915);
-    expect(next!.y).toBeLessThan(915 + 100);
+    expect(first!.y).toBeCloseTo(start.y - (start.time / 1000) * DANMAKU_SPEED, 0);
+    expect(next!.y - first!.y).toBeCloseTo(start.height, 0);
+    expect(next!.y).toBeCloseTo(915 + LEAD, 0);
   });
 
   test('the page under the display keeps its field as it was', async ({ phone }) => {
@@ -251,12 +277,16 @@ test.describe('handheld danmaku', () => {
     test(`${way} closes the display and only it`, async ({ phone }) => {
       await enter(phone, '加油');
       await expect.poll(() => fullScreenShown(phone)).toBe(true);
+      const traversals = await countTraversals(phone);
 
       await leave(phone);
       await expect(display(phone)).toHaveCount(0);
       await expect.poll(() => fullScreenShown(phone)).toBe(false);
+      await expect.poll(() => phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
       // Leaving full screen and going back happen together; neither may go back a second time.
-      await phone.waitForTimeout(300);
+      // Both have been handled once the frame after the full-screen change is drawn.
+      await drawn(phone);
+      expect(await traversals()).toBe(1);
       expect(await phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
       await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
     });

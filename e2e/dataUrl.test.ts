@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool } from '../test-support/app';
+import { notice as noticeTitled } from '../test-support/screens';
 
 interface PickedFile {
   name: string;
@@ -37,7 +39,6 @@ test.beforeAll(async ({ browser }) => {
 
 const field = (page: Page) =>
   page.getByPlaceholder('请点击选择图片，然后会在这里输出结果,如果图片尺寸过大，可能会失败！');
-const notice = (page: Page) => page.getByRole('dialog', { name: '图片转DataURL' });
 
 async function pick(page: Page, file: PickedFile) {
   const chooser = page.waitForEvent('filechooser');
@@ -52,6 +53,7 @@ async function closeNotice(page: Page, message: string) {
 }
 
 const DONE = '已生成图片对应的DataUrl，长按输入框可全选复制！';
+const notice = (page: Page) => noticeTitled(page, '图片转DataURL');
 const PREFIX = 'data:image/jpeg;base64,';
 
 test.describe('picture to Data URL', () => {
@@ -127,12 +129,11 @@ test.describe('picture to Data URL', () => {
       Object.assign(Blob.prototype, { bytes: unread, arrayBuffer: unread });
     });
 
-    // 25,165,807 bytes: its Data URL would be 33,554,435 characters, three more than a field
-    // holds. A file with a hole in it takes no room on the disk.
+    // One byte more than the largest picture. A file with a hole in it takes no room on the disk.
     const folder = mkdtempSync(join(tmpdir(), 'lingxixia-picture-'));
     const large = join(folder, 'large.jpg');
     writeFileSync(large, '');
-    truncateSync(large, 25_165_807);
+    truncateSync(large, LARGEST_PICTURE_BYTES + 1);
     try {
       const chooser = phone.waitForEvent('filechooser');
       await phone.getByRole('button', { name: '选择图片' }).click();

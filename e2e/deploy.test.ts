@@ -10,7 +10,7 @@ import { productionBuild } from '../build/productionBuild';
 import { contentSecurityPolicy, securityHeaders, serviceWorkerPolicy } from '../build/security';
 import { serveWithNginx } from '../deploy/nginx';
 import { expect, test } from './fixtures';
-import { startApp, storedEntries, TOOL_LABELS, underWorker } from './phone';
+import { startApp, storedEntries, TOOL_LABELS, underWorker } from '../test-support/app';
 
 interface Answer {
   status: number;

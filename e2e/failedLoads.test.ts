@@ -1,6 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp } from './phone';
+import { startApp } from '../test-support/app';
+import { notice } from '../test-support/screens';
 
 const MESSAGE = '加载失败，请检查网络后重试';
 
@@ -12,8 +15,36 @@ async function blockChunk(page: Page, name: string) {
   return { restore: () => page.unroute(pattern, handler) };
 }
 
-function notice(page: Page, title: string) {
-  return page.getByRole('dialog', { name: title, exact: true });
+/**
+ * Serves the next build from now on, as a deployment would: the same app under new file names,
+ * the old files gone. The build under test stands in for it, every file renamed.
+ */
+async function deployNextBuild(context: BrowserContext, baseURL: string): Promise<void> {
+  const names = readdirSync(join(process.env.E2E_BUILD!, 'assets')).filter((name) =>
+    /\.(js|css)$/.test(name),
+  );
+  const next = (name: string) => name.replace(/\.(js|css)$/, '.next.$1');
+  const oldNames = new Map(names.map((name) => [next(name), name]));
+  const anyName = new RegExp(names.map((name) => name.replace(/[.$]/g, '\\$&')).join('|'), 'g');
+  const renamed = (text: string) => text.replace(anyName, next);
+  await context.route(
+    (url) =>
+      url.origin === baseURL && (url.pathname === '/' || url.pathname.startsWith('/assets/')),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const file = url.pathname.slice('/assets/'.length);
+      if (url.pathname === '/') {
+        const response = await route.fetch();
+        return route.fulfill({ response, body: renamed(await response.text()) });
+      }
+      const old = oldNames.get(file);
+      if (old === undefined) {
+        return names.includes(file) ? route.fulfill({ status: 404 }) : route.continue();
+      }
+      const response = await route.fetch({ url: new URL(`/assets/${old}`, baseURL).href });
+      return route.fulfill({ response, body: renamed(await response.text()) });
+    },
+  );
 }
 
 async function acknowledge(page: Page, title: string) {
@@ -68,5 +99,44 @@ test.describe('a page whose code fails to load', () => {
     await chunk.restore();
     await phone.getByRole('button', { name: '隐私政策' }).click();
     await expect(phone.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeVisible();
+  });
+});
+
+test.describe('an open tab without the offline worker', () => {
+  test('under a new version, a tile whose page is gone reloads into the home screen, all kept', async ({
+    phone,
+    context,
+    baseURL,
+  }) => {
+    await startApp(phone, { tools: ['HEX编码', 'MD5编码生成'] });
+    const tile = (label: string) => phone.getByRole('button', { name: label, exact: true });
+    await expect(tile('HEX编码')).toBeVisible();
+    let loads = 0;
+    phone.on('load', () => loads++);
+    await deployNextBuild(context, baseURL!);
+
+    await tile('HEX编码').click();
+    await expect.poll(() => loads).toBe(1);
+    expect(
+      await phone.evaluate(() => document.querySelector('script[src]')?.getAttribute('src')),
+    ).toMatch(/\.next\.js$/);
+    await expect(tile('MD5编码生成')).toBeVisible();
+    await expect(phone.getByRole('dialog')).toHaveCount(0);
+    await tile('HEX编码').click();
+    await expect(phone.getByRole('heading', { name: 'HEX编码', level: 1 })).toBeVisible();
+  });
+
+  test('with the network gone instead, the tile says so and nothing reloads', async ({
+    phone,
+    context,
+  }) => {
+    await startApp(phone, { tools: ['HEX编码'] });
+    await expect(phone.getByRole('button', { name: 'HEX编码', exact: true })).toBeVisible();
+    let loads = 0;
+    phone.on('load', () => loads++);
+    await context.setOffline(true);
+    await phone.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await acknowledge(phone, 'HEX编码');
+    expect(loads).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
-import { isLocal, refuseOutsideHosts } from './phone';
+import { isLocal, refuseOutsideHosts } from '../test-support/phone';
 
 export { expect };
 

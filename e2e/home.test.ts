@@ -2,16 +2,23 @@ import type { Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
 import {
-  actionSheet,
+  drawn,
+  repeatedList,
+  startApp,
+  storedEntries,
+  TOOL_LABELS,
+  whenStill,
+} from '../test-support/app';
+import { type PointerKind, pressAndHold } from '../test-support/gestures';
+import {
   filterField,
   grid,
   homeWith,
-  pressAndHold,
+  openAlone,
+  sheet,
   storedLabels,
   tile,
-  type PointerKind,
-} from './homeSupport';
-import { repeatedList, startApp, storedEntries, TOOL_LABELS, whenStill } from './phone';
+} from '../test-support/screens';
 
 /** Types as a person does: one key at a time into the focused field. */
 async function typeFilter(page: Page, text: string) {
@@ -19,12 +26,39 @@ async function typeFilter(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
-async function expectNoToolPage(page: Page) {
-  // Nothing to wait for when nothing happens: long enough for a launcher's page to have been
-  // pushed, had the press counted as a tap.
-  await page.waitForTimeout(400);
+/**
+ * Types with a pinyin keyboard: the letters of `pinyin` are composed one by one, then `chosen`
+ * is committed in their place. `whileComposing` runs with every letter of the composition shown.
+ */
+async function typePinyin(
+  page: Page,
+  pinyin: string,
+  chosen: string,
+  whileComposing: () => Promise<void>,
+) {
+  await filterField(page).click();
+  const ime = await page.context().newCDPSession(page);
+  for (let end = 1; end <= pinyin.length; end++) {
+    await ime.send('Input.imeSetComposition', {
+      text: pinyin.slice(0, end),
+      selectionStart: end,
+      selectionEnd: end,
+    });
+  }
+  await expect(filterField(page)).toHaveValue(pinyin);
+  await whileComposing();
+  await ime.send('Input.insertText', { text: chosen });
+  await ime.detach();
+}
+
+/**
+ * No tool page is open or on its way, had the press counted as a tap: a tap on the tile now
+ * opens its page right above the home screen.
+ */
+async function expectNoToolPage(page: Page, label = 'URL编码') {
   // Every pushed page has a back control; the home screen has none.
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  expect(await openAlone(page, label)).toBe(1);
 }
 
 test.describe('layout', () => {
@@ -116,6 +150,33 @@ test.describe('filter', () => {
   });
 });
 
+test.describe('filter typed in pinyin', () => {
+  test('the letters being composed filter nothing; the character chosen does', async ({
+    phone,
+  }) => {
+    await homeWith(phone, TOOL_LABELS);
+    await typePinyin(phone, 'ma', '码', async () => {
+      await expect(grid(phone)).toHaveText(['添加', ...TOOL_LABELS]);
+    });
+    await expect(filterField(phone)).toHaveValue('码');
+    await expect(grid(phone)).toHaveText([
+      '添加',
+      ...TOOL_LABELS.filter((label) => label.includes('码')),
+    ]);
+  });
+
+  test('with no tools added, the notice waits for the composition to end', async ({ phone }) => {
+    await homeWith(phone, []);
+    await typePinyin(phone, 'bian', '边', async () => {
+      await expect(phone.getByRole('dialog')).toHaveCount(0);
+      await expect(filterField(phone)).toBeFocused();
+    });
+    await expect(phone.getByRole('dialog', { name: '提示' })).toContainText(
+      '你需要先添加功能才能使用筛选功能!',
+    );
+  });
+});
+
 test.describe('filter with no tools added', () => {
   for (const [closing, closeNotice] of [
     ['确定', (page: Page) => page.getByRole('button', { name: '确定' }).click()],
@@ -168,21 +229,21 @@ test.describe('long press', () => {
     }) => {
       await homeWith(phone, ['MD5编码生成', 'URL编码']);
       await pressAndHold(phone, tile(phone, 'URL编码'), kind);
-      const sheet = actionSheet(phone, 'URL编码');
-      await expect(sheet.getByRole('button', { name: '置顶' })).toBeVisible();
-      await expect(sheet.getByRole('button', { name: '删除' })).toBeVisible();
-      await expectNoToolPage(phone);
+      const opened = sheet(phone, 'URL编码');
+      await expect(opened.getByRole('button', { name: '置顶' })).toBeVisible();
+      await expect(opened.getByRole('button', { name: '删除' })).toBeVisible();
+      await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
       await phone.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
+      await expect(opened).toHaveCount(0);
       await expectNoToolPage(phone);
     });
 
     test(`with ${kind}, a long press on "添加" does nothing`, async ({ phone }) => {
       await homeWith(phone, ['URL编码']);
       await pressAndHold(phone, tile(phone, '添加'), kind);
-      await expectNoToolPage(phone);
       await expect(phone.getByRole('dialog')).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', 'URL编码']);
+      await expectNoToolPage(phone);
     });
 
     test(`with ${kind}, sliding away while holding is no long press`, async ({ phone }) => {
@@ -192,6 +253,30 @@ test.describe('long press', () => {
       await expect(phone.getByRole('dialog')).toHaveCount(0);
     });
   }
+
+  test('a tap whose finger drifts 12 pixels still opens the tool', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await whenStill(phone);
+    const box = (await tile(phone, 'URL编码').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    // Straight after one another: a finger held as long as a slow machine takes is a long press.
+    const touch = await phone.context().newCDPSession(phone);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + 12 }],
+    });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
+  });
+
+  test('a long press whose finger drifts 12 pixels still opens the sheet', async ({ phone }) => {
+    await homeWith(phone, ['URL编码']);
+    await pressAndHold(phone, tile(phone, 'URL编码'), 'touch', { moveBy: 12 });
+    await expect(sheet(phone, 'URL编码')).toBeVisible();
+  });
 
   test('a short tap still opens the tool', async ({ phone }) => {
     await homeWith(phone, ['URL编码']);
@@ -209,8 +294,8 @@ test.describe('tool sheet', () => {
     await expect(grid(phone)).toHaveText(['添加', 'URL编码', '图片转DataURL']);
 
     await pressAndHold(phone, tile(phone, '图片转DataURL'), 'touch');
-    await actionSheet(phone, '图片转DataURL').getByRole('button', { name: '置顶' }).click();
-    await expect(actionSheet(phone, '图片转DataURL')).toHaveCount(0);
+    await sheet(phone, '图片转DataURL').getByRole('button', { name: '置顶' }).click();
+    await expect(sheet(phone, '图片转DataURL')).toHaveCount(0);
     await expect(grid(phone)).toHaveText(['添加', '图片转DataURL', 'URL编码']);
     await expect(filterField(phone)).toHaveValue('url');
     expect(await storedLabels(phone)).toEqual([
@@ -221,8 +306,8 @@ test.describe('tool sheet', () => {
     ]);
 
     await pressAndHold(phone, tile(phone, 'URL编码'), 'mouse');
-    await actionSheet(phone, 'URL编码').getByRole('button', { name: '删除' }).click();
-    await expect(actionSheet(phone, 'URL编码')).toHaveCount(0);
+    await sheet(phone, 'URL编码').getByRole('button', { name: '删除' }).click();
+    await expect(sheet(phone, 'URL编码')).toHaveCount(0);
     await expect(grid(phone)).toHaveText(['添加', '图片转DataURL']);
     await expect(filterField(phone)).toHaveValue('url');
     expect(await storedLabels(phone)).toEqual(['图片转DataURL', 'MD5编码生成', 'HEX编码']);
@@ -266,16 +351,16 @@ test.describe('tool sheet', () => {
       await homeWith(phone, ['MD5编码生成', 'URL编码']);
       const before = await storedEntries(phone);
       await pressAndHold(phone, tile(phone, 'URL编码'), 'mouse');
-      await expect(actionSheet(phone, 'URL编码')).toBeVisible();
+      await expect(sheet(phone, 'URL编码')).toBeVisible();
       await closeSheet(phone);
-      await expect(actionSheet(phone, 'URL编码')).toHaveCount(0);
+      await expect(sheet(phone, 'URL编码')).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', 'MD5编码生成', 'URL编码']);
       expect(await storedEntries(phone)).toEqual(before);
       // The focus goes back to the tile the sheet was opened from.
       await expect(tile(phone, 'URL编码')).toBeFocused();
-      await expectNoToolPage(phone);
       // The sheet took exactly one history entry: the app is still at home.
       expect(await phone.evaluate(() => history.state)).toBeNull();
+      await expectNoToolPage(phone);
     });
   }
 });
@@ -361,10 +446,10 @@ test.describe('two windows', () => {
 
     // A sheet open in one window closes once the other removes its tool.
     await pressAndHold(second, tile(second, 'HEX编码'), 'touch');
-    await expect(actionSheet(second, 'HEX编码')).toBeVisible();
+    await expect(sheet(second, 'HEX编码')).toBeVisible();
     await pressAndHold(phone, tile(phone, 'HEX编码'), 'touch');
-    await actionSheet(phone, 'HEX编码').getByRole('button', { name: '删除' }).click();
-    await expect(actionSheet(second, 'HEX编码')).toHaveCount(0);
+    await sheet(phone, 'HEX编码').getByRole('button', { name: '删除' }).click();
+    await expect(sheet(second, 'HEX编码')).toHaveCount(0);
     await expect(grid(second)).toHaveText(['添加', 'URL编码', 'MD5编码生成']);
     expect(await storedLabels(second)).toEqual(['URL编码', 'MD5编码生成']);
   });
@@ -414,10 +499,10 @@ test.describe('stored data', () => {
     await expect(grid(phone)).toHaveText(['添加', 'URL编码']);
     await typeFilter(phone, '<img');
     await expect(grid(phone)).toHaveText(['添加']);
-    // An injected picture would fail to load and run its handler a moment later.
-    await phone.waitForTimeout(200);
-    expect(await phone.evaluate(() => '__ran' in window)).toBe(false);
+    // An injected picture would be in the document as soon as it is drawn.
+    await drawn(phone);
     await expect(phone.locator('img[src="x"]')).toHaveCount(0);
+    expect(await phone.evaluate(() => '__ran' in window)).toBe(false);
     expect((await storedEntries(phone)).itemList).toBe(itemList);
 
     await phone.getByRole('button', { name: '清空' }).click();

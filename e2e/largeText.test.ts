@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsSettled } from './phone';
-import { SCREENS } from './screens';
+import { animationsSettled } from '../test-support/app';
+import { SCREENS } from '../test-support/everyScreen';
 
 // Chrome on Android applies the system text size as page zoom: the 412 × 915 phone's layout
 // shrinks by the zoom factor. Landscape is the same phone turned.

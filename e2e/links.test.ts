@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { grid } from './homeSupport';
-import { startApp, storedEntries } from './phone';
+import { drawn, startApp, storedEntries } from '../test-support/app';
+import { grid, openAlone, pageTitle, policyDialog as policy } from '../test-support/screens';
 
 const TOOL_SLUGS = ToolCatalogue.map((entry) => [entry.slug, entry.label] as const);
 
 const ITEM_LIST = JSON.stringify([{ label: '手持弹幕' }, { label: 'URL编码' }]);
 
-const pageTitle = (page: Page, label: string) =>
-  page.getByRole('heading', { name: label, level: 1 });
-const policy = (page: Page) => page.getByRole('dialog', { name: '灵犀匣 隐私政策' });
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 /** Back from the tool page shows the home screen, as the link found it. */
@@ -33,10 +30,11 @@ test.describe('a tool link', () => {
       await expectBackHome(phone, label, ['添加', '手持弹幕', 'URL编码']);
       expect(await storedEntries(phone)).toMatchObject({ itemList: ITEM_LIST });
 
-      // The link is spent: a reload starts at home. Nothing to wait for when nothing opens.
+      // The link is spent: a reload starts at home, and another tool opens right above it.
       await phone.reload();
       await expect(phone.getByRole('navigation')).toBeVisible();
-      await phone.waitForTimeout(300);
+      const other = label === 'URL编码' ? '手持弹幕' : 'URL编码';
+      expect(await openAlone(phone, other)).toBe(1);
       await expect(pageTitle(phone, label)).toHaveCount(0);
     });
 
@@ -58,24 +56,31 @@ test.describe('a tool link', () => {
     await expect(policy(phone)).toBeVisible();
     await phone.getByRole('button', { name: '退出' }).click();
     await expect(phone.getByText('应用已退出')).toBeVisible();
-    await phone.waitForTimeout(300);
+    await drawn(phone);
     await expect(phone.getByRole('heading')).toHaveCount(0);
     expect(await storedEntries(phone)).toEqual({ itemList: null, firstTime: null });
   });
 
-  for (const link of [
-    '/?tool=nope',
-    '/?tool=',
-    '/?tool=QR',
-    `/?tool=${encodeURIComponent('二维码生成')}`,
-  ]) {
+  for (const link of ['/?tool=nope', '/?tool=', `/?tool=${encodeURIComponent('二维码生成')}`]) {
     test(`${link} opens just the home screen`, async ({ phone }) => {
       await startApp(phone, { path: link, storage: { itemList: ITEM_LIST } });
       await expect(phone.getByRole('navigation')).toBeVisible();
       await expect.poll(() => address(phone)).toBe('/');
-      await phone.waitForTimeout(300);
       await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
       await expect(grid(phone)).toHaveText(['添加', '手持弹幕', 'URL编码']);
+      // Nothing else opened or on its way: a tool opens right above the home screen.
+      expect(await openAlone(phone, 'URL编码')).toBe(1);
+    });
+  }
+
+  for (const [slug, label] of [
+    ['QR', '二维码生成'],
+    ['Data-URL', '图片转DataURL'],
+  ] as const) {
+    test(`/?tool=${slug} opens ${label}: a slug matches whatever its case`, async ({ phone }) => {
+      await startApp(phone, { path: `/?tool=${slug}`, storage: { itemList: ITEM_LIST } });
+      await expect(pageTitle(phone, label)).toBeVisible();
+      expect(await address(phone)).toBe('/');
     });
   }
 

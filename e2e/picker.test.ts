@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { filterField, grid, homeWith, storedLabels, tile } from './homeSupport';
-import { storedEntries, TOOL_LABELS } from './phone';
+import { countTraversals, drawn, storedEntries, TOOL_LABELS } from '../test-support/app';
+import { filterField, grid, homeWith, storedLabels, tile } from '../test-support/screens';
 
 async function openPicker(page: Page) {
   await tile(page, '添加').click();
@@ -81,14 +81,17 @@ test.describe('adding', () => {
   test('two taps in quick succession add one tool and leave the app at home', async ({ phone }) => {
     await homeWith(phone, ['MD5编码生成']);
     await openPicker(phone);
+    const traversals = await countTraversals(phone);
     await phone.evaluate(() => {
       const buttons = [...document.querySelectorAll<HTMLButtonElement>('.picker-category button')];
       buttons.find((button) => button.textContent === '手持弹幕')?.click();
       buttons.find((button) => button.textContent === 'HEX编码')?.click();
     });
     await pickerClosed(phone);
-    // Long enough for a second back, had one been made, to have closed the home screen too.
-    await phone.waitForTimeout(300);
+    await expect.poll(() => phone.evaluate(() => history.state)).toBeNull();
+    // One back closed the picker; a second one, however late it would land, is already asked for.
+    await drawn(phone);
+    expect(await traversals()).toBe(1);
     await expect(grid(phone)).toHaveText(['添加', '手持弹幕', 'MD5编码生成']);
     expect(await storedLabels(phone)).toEqual(['手持弹幕', 'MD5编码生成']);
     expect(await phone.evaluate(() => history.state)).toBeNull();

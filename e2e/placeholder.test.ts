@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { greyPng, openTool } from './phone';
+import { openTool } from '../test-support/app';
+import { greyPng } from '../test-support/pictures';
+import { notice as noticeTitled } from '../test-support/screens';
 
 /** The outside service, answered here; it fails at 999x999 while `serviceDown` holds. */
 async function answerService(page: Page) {
@@ -21,7 +23,7 @@ async function answerService(page: Page) {
 
 const picture = (page: Page) => page.getByRole('img', { name: '占位图片' });
 const addressLabel = (page: Page) => page.getByText('图片地址(长按复制):');
-const notice = (page: Page) => page.getByRole('dialog', { name: '占位图片生成' });
+const notice = (page: Page) => noticeTitled(page, '占位图片生成');
 const address = (page: Page, size: string) =>
   page.getByText(`https://dummyimage.com/${size}`, { exact: true });
 

@@ -1,7 +1,8 @@
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
-import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
-import { SCREENS } from './screens';
+import { drawn, startApp, TOOL_LABELS, underWorker } from '../test-support/app';
+import { SCREENS } from '../test-support/everyScreen';
+import { greyPng } from '../test-support/pictures';
 
 // The phone fixture fails any test that contacts a host outside the placeholder service; here
 // every screen and tool gets its own such test.
@@ -13,8 +14,8 @@ test.describe('privacy', () => {
         await phone.getByRole('button', { name: '生成占位图片' }).click();
         await phone.getByText('图片地址(长按复制):').waitFor();
       }
-      // Nothing to wait for: a screen that calls out does so as it opens.
-      await phone.waitForTimeout(300);
+      // A screen that calls out does so as it opens: by the time it is drawn and still.
+      await drawn(phone);
     });
   }
 
@@ -55,7 +56,7 @@ test.describe('privacy', () => {
       await phone.getByRole('button', { name: '设置' }).click();
       await phone.getByRole('button', { name: '隐私政策' }).click();
       await expect(phone.getByRole('dialog')).toBeVisible();
-      await phone.waitForTimeout(300);
+      await drawn(phone);
 
       expect([...hosts]).toEqual([new URL(PlaceholderImageBaseUrl).host]);
     });

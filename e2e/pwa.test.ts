@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { lookUpTool } from '../src/catalogue/catalogue';
+import type { Locator, Page, Route } from '@playwright/test';
+import { lookUpTool, toolOfSlug } from '../src/catalogue/catalogue';
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
-import { greyPng, startApp, TOOL_LABELS, underWorker } from './phone';
+import { startApp, TOOL_LABELS, underWorker } from '../test-support/app';
+import { greyPng } from '../test-support/pictures';
 
 /** The picture a tile shows once loaded: its address and natural width, or null. */
 function shownPicture(tile: Locator) {
@@ -22,6 +23,20 @@ async function expectOwnPictures(page: Page, container: string, baseURL: string 
       .toEqual({ src: new URL(lookUpTool(label)!.icon, baseURL).href, width: 192 });
   }
 }
+
+/** Opens 占位图片生成 from the home screen and generates a 120 × 80 picture until it shows. */
+async function generatePicture(phone: Page): Promise<void> {
+  const picture = phone.getByRole('img', { name: '占位图片' });
+  await phone.getByRole('button', { name: '占位图片生成', exact: true }).click();
+  await phone.getByPlaceholder('请输入图片宽度').fill('120');
+  await phone.getByPlaceholder('请输入图片长度').fill('80');
+  await pressGenerate(phone);
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(120);
+}
+
+const pressGenerate = (phone: Page) => phone.getByRole('button', { name: '生成占位图片' }).click();
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -65,15 +80,7 @@ test.describe('offline', () => {
     await startApp(phone, { tools: ['占位图片生成'] });
     await underWorker(phone);
     const picture = phone.getByRole('img', { name: '占位图片' });
-    const generate = async () => {
-      await phone.getByRole('button', { name: '占位图片生成', exact: true }).click();
-      await phone.getByPlaceholder('请输入图片宽度').fill('120');
-      await phone.getByPlaceholder('请输入图片长度').fill('80');
-      await phone.getByRole('button', { name: '生成占位图片' }).click();
-      await expect
-        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
-        .toBe(120);
-    };
+    const generate = () => generatePicture(phone);
     await generate();
 
     // The service can no longer answer, whichever of the two comes first.
@@ -83,6 +90,44 @@ test.describe('offline', () => {
     await phone.reload();
     await generate();
     expect(await picture.boundingBox()).toMatchObject({ width: 120, height: 80 });
+  });
+
+  test('a stalled service: the cached picture shows; a picture that then fails comes with the next press', async ({
+    phone,
+    context,
+  }) => {
+    const service = `${PlaceholderImageBaseUrl}**`;
+    await context.route(service, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(120, 80) }),
+    );
+    await startApp(phone, { tools: ['占位图片生成'] });
+    await underWorker(phone);
+    await generatePicture(phone);
+    await phone.reload();
+
+    // From now on the service takes every request and answers none until told to.
+    const held: Route[] = [];
+    await context.unroute(service);
+    await context.route(service, (route) => void held.push(route));
+    await generatePicture(phone);
+    expect(held).toHaveLength(1);
+
+    // A size never shown waits for the service; its failure is retried by the next press.
+    const picture = phone.getByRole('img', { name: '占位图片' });
+    await phone.getByPlaceholder('请输入图片宽度').fill('60');
+    await phone.getByPlaceholder('请输入图片长度').fill('40');
+    await pressGenerate(phone);
+    await expect.poll(() => held.length).toBe(2);
+    await context.unroute(service);
+    await context.route(service, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(60, 40) }),
+    );
+    await Promise.all(held.map((route) => route.abort('timedout')));
+    await expect(picture).toHaveCount(0);
+    await pressGenerate(phone);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(60);
   });
 
   test('every route of the built worker takes any request without throwing', async ({
@@ -175,34 +220,62 @@ test.describe('offline', () => {
     }
   });
 
-  test('the manifest offers four tool shortcuts and takes shares as a form', async ({ phone }) => {
+  test('an iPhone finds an opaque 180-pixel home-screen icon', async ({ phone }) => {
     await startApp(phone);
-    const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as Record<
-      string,
-      unknown
-    >;
-    const icon = (slug: string) => [
-      { src: `/icons/tools/${slug}-96.png`, sizes: '96x96', type: 'image/png' },
-    ];
-    expect(manifest.shortcuts).toEqual([
-      { name: '二维码生成', url: '/?tool=qr', icons: icon('qr') },
-      { name: '手持弹幕', url: '/?tool=danmaku', icons: icon('danmaku') },
-      { name: '人民币金额转大写', url: '/?tool=amount', icons: icon('amount') },
-      { name: 'MD5编码生成', url: '/?tool=md5', icons: icon('md5') },
-    ]);
-    expect(manifest.share_target).toEqual({
-      action: '/share',
-      method: 'POST',
-      enctype: 'multipart/form-data',
-      params: {
-        title: 'title',
-        text: 'text',
-        url: 'url',
-        files: [{ name: 'files', accept: ['image/*'] }],
-      },
+    const link = phone.locator('link[rel="apple-touch-icon"]');
+    await expect(link).toHaveAttribute('sizes', '180x180');
+    const icon = await link.evaluate(async (element: HTMLLinkElement) => {
+      const picture = new Image();
+      picture.src = element.href;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let seeThrough = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4)
+        if (pixels[alpha] !== 255) seeThrough++;
+      return { width: picture.naturalWidth, height: picture.naturalHeight, seeThrough };
     });
-    for (const slug of ['qr', 'danmaku', 'amount', 'md5']) {
-      const picture = await phone.request.get(`/icons/tools/${slug}-96.png`);
+    expect(icon).toEqual({ width: 180, height: 180, seeThrough: 0 });
+    const picture = await phone.request.get(
+      await link.evaluate((element: HTMLLinkElement) => element.href),
+    );
+    expect(picture.headers()['content-type']).toBe('image/png');
+  });
+
+  test('Chromium reads four tool shortcuts, each named after the tool it opens', async ({
+    phone,
+    context,
+    baseURL,
+  }) => {
+    await startApp(phone);
+    const session = await context.newCDPSession(phone);
+    // Chromium's own reading, not the manifest's text: what it drops or misreads fails here.
+    const { manifest: read } = (await session.send('Page.getAppManifest')) as {
+      manifest?: {
+        shortcuts?: { name: string; url: string }[];
+      };
+    };
+    // Each shortcut's name is the label of the very tool its link opens.
+    const shortcuts = (read?.shortcuts ?? []).map(({ name, url }) => {
+      const slug = new URL(url).searchParams.get('tool') ?? '';
+      return [name, toolOfSlug(slug)?.label];
+    });
+    expect(shortcuts.map(([name]) => name)).toEqual([
+      '二维码生成',
+      '手持弹幕',
+      '人民币金额转大写',
+      'MD5编码生成',
+    ]);
+    for (const [name, label] of shortcuts) expect(label).toBe(name);
+    // The shortcuts' icons, as the manifest names them, are 96-pixel pictures.
+    const manifest = (await (await phone.request.get('/manifest.webmanifest')).json()) as {
+      shortcuts: { icons: { src: string; sizes: string }[] }[];
+    };
+    for (const { icons } of manifest.shortcuts) {
+      expect(icons.map((icon) => icon.sizes)).toEqual(['96x96']);
+      const picture = await phone.request.get(new URL(icons[0]!.src, baseURL).href);
       expect(picture.headers()['content-type']).toBe('image/png');
       // The PNG header's width and height.
       const bytes = await picture.body();
@@ -212,6 +285,18 @@ test.describe('offline', () => {
 });
 
 test.describe('content security policy', () => {
+  // A static host sends no policy of its own: the page must carry it. The preview's header is
+  // taken off the page, so that the meta policy alone is under test.
+  test.beforeEach(async ({ phone }) => {
+    await phone.route('**/*', async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+  });
+
   test('an inline script added to the page does not run', async ({ phone }) => {
     await startApp(phone);
     await expect(phone.getByRole('navigation')).toBeVisible();
@@ -249,5 +334,29 @@ test.describe('content security policy', () => {
     expect(blocked).toBe('https://pictures.example.org/tracker.png');
     // Blocked by the policy itself, before the test's own refusal of outside hosts.
     await expect.poll(() => failures).toEqual(['csp']);
+  });
+
+  test('the built page carries its policy first thing in its head', async ({ phone }) => {
+    await startApp(phone);
+    const { first, policy } = await phone.evaluate(() => ({
+      // A policy in a meta tag covers only what comes after it.
+      first: document.head.firstElementChild?.outerHTML ?? '',
+      policy:
+        document
+          .querySelector('meta[http-equiv="Content-Security-Policy"]')
+          ?.getAttribute('content') ?? '',
+    }));
+    expect(first).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
+    const directives = Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives['default-src']).toEqual(["'self'"]);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives['connect-src']).toEqual(["'self'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(directives['base-uri']).toEqual(["'none'"]);
   });
 });

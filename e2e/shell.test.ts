@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, storedEntries } from './phone';
-
-const POLICY_TITLE = '灵犀匣 隐私政策';
-
-function policyDialog(page: Page) {
-  return page.getByRole('dialog', { name: POLICY_TITLE });
-}
+import { countTraversals, drawn, startApp, storedEntries } from '../test-support/app';
+import { policyDialog } from '../test-support/screens';
 
 async function expectHome(page: Page) {
   await expect(page.getByRole('navigation')).toBeVisible();
@@ -26,10 +21,14 @@ test.describe('first start', () => {
     await expect(policyDialog(phone)).toContainText('四、我们如何使用粘贴板信息；');
     await expect(phone.getByRole('navigation')).toHaveCount(0);
 
-    // The dimmed area does not dismiss it; a dismissal would have closed it by now.
+    // The dimmed area does not dismiss it: once the tap is handled and drawn, nothing went back
+    // and the dialog is still open.
+    const traversals = await countTraversals(phone);
     await phone.mouse.click(5, 5);
-    await phone.waitForTimeout(200);
+    await drawn(phone);
+    expect(await traversals()).toBe(0);
     await expect(policyDialog(phone)).toBeVisible();
+    await expect(phone.locator('dialog[open]')).toHaveCount(1);
 
     const before = Date.now();
     await phone.getByRole('button', { name: '同意' }).click();
@@ -58,6 +57,44 @@ test.describe('first start', () => {
       await expect(policyDialog(phone)).toBeVisible();
     });
   }
+});
+
+test('the exit screen restarts only from "重新打开", wherever else it is tapped', async ({
+  phone,
+}) => {
+  let starts = 0;
+  phone.on('load', () => starts++);
+  await startApp(phone, { consented: false });
+  const exit = policyDialog(phone).getByRole('button', { name: '退出' });
+  const exitBox = (await exit.boundingBox())!;
+  await exit.click();
+  const reopen = phone.getByRole('button', { name: '重新打开' });
+  await expect(reopen).toBeVisible();
+  const box = (await reopen.boundingBox())!;
+  const { width, height } = phone.viewportSize()!;
+  const places = [
+    // The second tap of a quick double tap on "退出".
+    [exitBox.x + exitBox.width / 2, exitBox.y + exitBox.height / 2],
+    [5, 5],
+    [width - 5, height - 5],
+    [width / 2, height / 4],
+    [width / 2, box.y - 24],
+    [width / 2, box.y + box.height + 24],
+    [box.x - 24, box.y + box.height / 2],
+    [box.x + box.width + 24, box.y + box.height / 2],
+  ];
+  for (const [x, y] of places) {
+    expect(
+      await phone.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.tagName, [x, y]),
+    ).not.toBe('BUTTON');
+    await phone.touchscreen.tap(x!, y!);
+  }
+  // The text the screen shows is no target either.
+  await phone.getByText('应用已退出').click();
+  expect(starts).toBe(1);
+  await reopen.click();
+  await expect(policyDialog(phone)).toBeVisible();
+  await expect.poll(() => starts).toBe(2);
 });
 
 test.describe('stored consent', () => {

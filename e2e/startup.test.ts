@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
-import { startApp } from './phone';
+import { startApp } from '../test-support/app';
 
 const BUDGET_BYTES = 40 * 1024;
 

@@ -1,7 +1,8 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { actionSheet, grid, homeWith, pressAndHold, storedLabels, tile } from './homeSupport';
-import { openTool, startApp } from './phone';
+import { openTool, startApp } from '../test-support/app';
+import { pressAndHold } from '../test-support/gestures';
+import { grid, homeWith, sheet, storedLabels, tile } from '../test-support/screens';
 
 /**
  * Taps the middle of the element with a finger, `times` times, 60 ms apart on the page's
@@ -32,10 +33,10 @@ test.describe('taps during a transition', () => {
   test('a double tap on 删除 removes the tool and stays on the home tab', async ({ phone }) => {
     await homeWith(phone, ['MD5编码生成', 'URL编码']);
     await pressAndHold(phone, tile(phone, 'URL编码'), 'touch');
-    const sheet = actionSheet(phone, 'URL编码');
-    await expect(sheet).toBeVisible();
-    await tapQuickly(phone, sheet.getByRole('button', { name: '删除' }), 2);
-    await expect(sheet).toHaveCount(0);
+    const opened = sheet(phone, 'URL编码');
+    await expect(opened).toBeVisible();
+    await tapQuickly(phone, opened.getByRole('button', { name: '删除' }), 2);
+    await expect(opened).toHaveCount(0);
     await expect(grid(phone)).toHaveText(['添加', 'MD5编码生成']);
     await expect(phone.getByRole('button', { name: '主页' })).toHaveAttribute(
       'aria-current',

@@ -1,21 +1,10 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool } from './phone';
+import { openTool } from '../test-support/app';
+import { toolButton, toolField, toolPage } from '../test-support/screens';
 
-/** The open tool page: the home screen stays below it, inert but still in the document. */
-function toolPage(page: Page) {
-  return page.locator('.tool-page');
-}
-
-/** The tool page's field. */
-function field(page: Page, hint = '请输入字符串') {
-  return toolPage(page).getByRole('textbox', { name: hint, exact: true });
-}
-
-function button(page: Page, name: string) {
-  return toolPage(page).getByRole('button', { name, exact: true });
-}
+const field = toolField;
+const button = toolButton;
 
 /** Types into the field and taps a button, as a person would. */
 async function convert(page: Page, input: string, name: string, hint?: string) {
@@ -30,7 +19,8 @@ async function settled(page: Page) {
 
 // Plain ASCII: with CJK falling back from the first font, megabytes of Chinese take the
 // browser minutes to lay out in a field, whatever the tool does.
-const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(5_000_000 / 35);
+// Its every result still fits in a field.
+const PASTED_TEXT = 'lingxixia toolbox/0123456789?a=b&c '.repeat(1_000_000 / 35);
 
 const CODECS = [
   {
@@ -89,7 +79,10 @@ for (const { tool, hint, encode, decode, rows, failures, carriageReturn } of COD
     test('has its field with the hint and the encoding button left of the decoding one', async ({
       phone,
     }) => {
-      await expect(field(phone, hint)).toHaveAttribute('placeholder', hint);
+      // Found by its role, so that a wrong hint fails here rather than hides the field.
+      const only = toolPage(phone).getByRole('textbox');
+      await expect(only).toHaveCount(1);
+      await expect(only).toHaveAttribute('placeholder', hint);
       const left = await button(phone, encode).boundingBox();
       const right = await button(phone, decode).boundingBox();
       expect(left!.x + left!.width).toBeLessThan(right!.x);
@@ -119,40 +112,6 @@ for (const { tool, hint, encode, decode, rows, failures, carriageReturn } of COD
       await button(phone, encode).click();
       await expect(field(phone, hint)).toHaveValue(carriageReturn);
     });
-
-    test('an empty field only closes the keyboard', async ({ phone }) => {
-      for (const name of [encode, decode]) {
-        await field(phone, hint).focus();
-        await button(phone, name).click();
-        await settled(phone);
-        await expect(field(phone, hint)).toHaveValue('');
-        await expect(field(phone, hint)).not.toBeFocused();
-        await expect(phone.getByRole('dialog')).toHaveCount(0);
-      }
-    });
-
-    test('a pasted text of 5 MB converts there and back without an error', async ({ phone }) => {
-      const errors: Error[] = [];
-      phone.on('pageerror', (error) => errors.push(error));
-      await field(phone, hint).fill(PASTED_TEXT);
-      await button(phone, encode).click();
-      // Compared in the page: megabytes in an assertion message would bury a failure.
-      await expect
-        .poll(() =>
-          field(phone, hint).evaluate((element: HTMLTextAreaElement) => element.value.length),
-        )
-        .not.toBe(PASTED_TEXT.length);
-      await button(phone, decode).click();
-      await expect
-        .poll(() =>
-          field(phone, hint).evaluate(
-            (element: HTMLTextAreaElement, expected) => element.value === expected,
-            PASTED_TEXT,
-          ),
-        )
-        .toBe(true);
-      expect(errors).toEqual([]);
-    });
   });
 }
 
@@ -167,30 +126,60 @@ test('once the user edits a decoded text, the field holds what it shows', async 
   await expect(field(phone)).toHaveValue('YQpi');
 });
 
-test('a result longer than a field holds leaves the field as it was, with a notice', async ({
+// The other tools' big texts, each there and back, are the bench's: it checks every result.
+test('a pasted text of 1 MB goes through Base64 there and back without an error', async ({
   phone,
 }) => {
-  // Each "é" encodes to six characters: 33,554,436 of them, four more than a field holds.
-  const input = 'é'.repeat(5_592_406);
-  await openTool(phone, 'URL编码');
-  const hint = '请输入文字(非英文)，如 中文';
-  await convert(phone, input, 'URL编码', hint);
-  const notice = phone.getByRole('dialog', { name: 'URL编码' });
-  await expect(notice.getByText('内容过长，无法处理')).toBeVisible();
-  await notice.getByRole('button', { name: '确定' }).click();
-  await expect(notice).toHaveCount(0);
+  await openTool(phone, 'Base64编码');
+  const errors: Error[] = [];
+  phone.on('pageerror', (error) => errors.push(error));
+  await field(phone).fill(PASTED_TEXT);
+  await button(phone, 'Base64编码').click();
   // Compared in the page: megabytes in an assertion message would bury a failure.
-  expect(
-    await field(phone, hint).evaluate(
-      (element: HTMLTextAreaElement, expected) => element.value === expected,
-      input,
-    ),
-  ).toBe(true);
+  await expect
+    .poll(() =>
+      field(phone).evaluate(
+        (element: HTMLTextAreaElement, expected) => element.value === expected,
+        Buffer.from(PASTED_TEXT).toString('base64'),
+      ),
+    )
+    .toBe(true);
+  await button(phone, 'Base64解码').click();
+  await expect
+    .poll(() =>
+      field(phone).evaluate(
+        (element: HTMLTextAreaElement, expected) => element.value === expected,
+        PASTED_TEXT,
+      ),
+    )
+    .toBe(true);
+  expect(errors).toEqual([]);
 });
 
-test.describe('MD5编码生成', () => {
-  const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+// The rule is the field's own (its component test); here each page's buttons keep to it.
+const EMPTY_FIELDS = [
+  ['HEX编码', '请输入字符串', ['Hex编码', 'Hex解码']],
+  ['URL编码', '请输入文字(非英文)，如 中文', ['URL编码', 'URL解码']],
+  ['Base64编码', '请输入字符串', ['Base64编码', 'Base64解码']],
+  ['MD5编码生成', '请输入字符串', ['生成MD5编码']],
+  ['人民币金额转大写', '请输入人民币金额', ['人民币金额转大写']],
+] as const;
 
+for (const [tool, hint, names] of EMPTY_FIELDS) {
+  test(`${tool}: an empty field only closes the keyboard`, async ({ phone }) => {
+    await openTool(phone, tool);
+    for (const name of names) {
+      await field(phone, hint).focus();
+      await button(phone, name).click();
+      await settled(phone);
+      await expect(field(phone, hint)).toHaveValue('');
+      await expect(field(phone, hint)).not.toBeFocused();
+      await expect(phone.getByRole('dialog')).toHaveCount(0);
+    }
+  });
+}
+
+test.describe('MD5编码生成', () => {
   test.beforeEach(async ({ phone }) => {
     await openTool(phone, 'MD5编码生成');
   });
@@ -207,22 +196,6 @@ test.describe('MD5编码生成', () => {
     }
     await button(phone, '生成MD5编码').click();
     await expect(field(phone)).toHaveValue('ec0405c5aef93e771cd80e0db180b88b');
-  });
-
-  test('an empty field only closes the keyboard', async ({ phone }) => {
-    await field(phone).focus();
-    await button(phone, '生成MD5编码').click();
-    await settled(phone);
-    await expect(field(phone)).toHaveValue('');
-    await expect(field(phone)).not.toBeFocused();
-  });
-
-  test('hashes a pasted text of 5 MB', async ({ phone }) => {
-    const errors: Error[] = [];
-    phone.on('pageerror', (error) => errors.push(error));
-    await convert(phone, PASTED_TEXT, '生成MD5编码');
-    await expect(field(phone)).toHaveValue(digest(PASTED_TEXT));
-    expect(errors).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ToolLabel } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
-import { animationsSettled, openTool, startApp, TOOL_LABELS } from './phone';
+import { animationsSettled, openTool, startApp, TOOL_LABELS, whenStill } from '../test-support/app';
 
 type Neighbour = (page: Page) => Locator;
 
@@ -106,4 +106,69 @@ test.describe('tool page frame', () => {
     // No stale entry is left behind: back from home leaves the app's own pages alone.
     expect(await phone.evaluate(() => history.state)).toBeNull();
   });
+
+  // lingxixiaDepth is the field the app keeps its depth in.
+  for (const [name, claim] of [
+    [
+      'than the history holds',
+      () => history.replaceState({ lingxixiaDepth: history.length + 3 }, ''),
+    ],
+    [
+      'than lie behind it',
+      async () => {
+        // Three entries ahead of this one, none of the app's own behind it.
+        for (let step = 1; step <= 3; step++) history.pushState({ step }, '');
+        for (let step = 1; step <= 3; step++) {
+          const popped = new Promise((resolve) =>
+            addEventListener('popstate', resolve, { once: true }),
+          );
+          history.back();
+          await popped;
+        }
+        history.replaceState({ lingxixiaDepth: 3 }, '');
+      },
+    ],
+  ] as const) {
+    test(`a history state claiming more pages ${name} starts at home`, async ({ phone }) => {
+      await startApp(phone, { tools: ['URL编码'] });
+      await expect(phone.getByRole('navigation')).toBeVisible();
+      await phone.evaluate(claim);
+      await phone.reload();
+      await expect(phone.getByRole('navigation')).toBeVisible();
+      expect(await phone.evaluate(() => history.state)).toBeNull();
+      // Back from a page then comes home, and only home.
+      await phone.getByRole('button', { name: 'URL编码', exact: true }).click();
+      await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
+      await phone.goBack();
+      await expect(phone.getByRole('heading', { name: 'URL编码' })).toHaveCount(0);
+      await expect(phone.getByRole('navigation')).toBeVisible();
+      expect(new URL(phone.url()).pathname).toBe('/');
+    });
+  }
+});
+
+test.describe('pressed icon buttons', () => {
+  const buttons = [
+    ['the back control', '返回', (page: Page) => openTool(page, 'HEX编码')],
+    ['the filter’s clear button', '清空', (page: Page) => startApp(page, { tools: ['HEX编码'] })],
+  ] as const;
+  for (const [name, label, open] of buttons) {
+    test(`${name} keeps its icon while held down, under a state layer`, async ({ phone }) => {
+      await open(phone);
+      await whenStill(phone);
+      const button = phone.getByRole('button', { name: label, exact: true });
+      const box = (await button.boundingBox())!;
+      // A held mouse button: the press the browser marks as active without a gesture of its own.
+      await phone.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await phone.mouse.down();
+      const looks = () =>
+        button.evaluate((element) => ({
+          button: getComputedStyle(element).opacity,
+          icon: getComputedStyle(element.querySelector('svg')!).opacity,
+          stateLayer: getComputedStyle(element, '::after').opacity,
+        }));
+      await expect.poll(looks).toEqual({ button: '1', icon: '1', stateLayer: '0.12' });
+      await phone.mouse.up();
+    });
+  }
 });

@@ -33,6 +33,15 @@ const maskable = replaceOnce(
 );
 writeFileSync(new URL('public/icons/maskable-512.png', root), render(maskable, 512));
 
+// An iPhone rounds the corners of a home-screen icon itself and shows a transparent corner as
+// black, so its icon is the square ground with the glyph at its usual size.
+const square = replaceOnce(
+  source,
+  '<rect id="backdrop" width="512" height="512" rx="112"',
+  '<rect width="512" height="512"',
+);
+writeFileSync(new URL('public/icons/apple-touch-icon.png', root), render(square, 180));
+
 function replaceOnce(text, from, to) {
   if (text.split(from).length !== 2) throw new Error(`images/icon.svg should hold ${from} once`);
   return text.replace(from, to);

@@ -1,5 +1,6 @@
 // Start-up bundle.
 import 'virtual:colour-scheme.css';
+import './platform/ui/motion.css';
 import './platform/ui/base.css';
 import { startUp } from './app/startUp';
 import { registerOfflineWorker } from './platform/offlineWorker';

@@ -4,6 +4,12 @@ import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog'
 
 const PRODUCT_NAME = '灵犀匣';
 const PRIVACY_POLICY_TITLE = `${PRODUCT_NAME} 隐私政策`;
+const PRIVACY_POLICY_TEXT_LABEL = '隐私政策全文';
+
+/** A section of the policy opens with its number, "一、"; the overview lists them with a "；". */
+function isNumberedHeading(line: string): boolean {
+  return /^[一二三四五六七八九十]+、/.test(line) && !line.trimEnd().endsWith('；');
+}
 
 /**
  * The policy text. It is only needed when the dialog opens, so it stays out of the start-up
@@ -28,6 +34,7 @@ export async function PrivacyPolicyDialog(): Promise<DialogResult> {
       { label: '同意', result: 'ok' },
     ],
     barrierDismissible: false,
+    longMessage: { label: PRIVACY_POLICY_TEXT_LABEL, isHeading: isNumberedHeading },
   });
 }
 

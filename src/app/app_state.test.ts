@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { memoryStorage } from '../platform/memoryStorage';
+import { memoryStorage } from '../../test-support/memoryStorage';
 import { PreferenceStore } from '../platform/preferences';
 import { consentTime, recordConsent, restoreConsentTime, withdrawConsent } from './app_state';
 

@@ -13,6 +13,9 @@ export function shareLink(id: string): string {
   return `/?share=${encodeURIComponent(id)}`;
 }
 
+/** The id a share refused for its size lands on; no kept share has it. */
+export const TOO_LONG_SHARE = 'too-long';
+
 /** What the start address asks for: one tool's page, one kept share, or just the home screen. */
 export type StartLink = { readonly tool: string } | { readonly share: string } | undefined;
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { SharedItem } from '../platform/sharedItems';
-import { sharedInputOf } from './share';
+import { LONGEST_FIELD_TEXT } from '../tools/common/limits';
+import { sharedInputOf, TOO_LONG } from './share';
 
 describe('sharedInputOf', () => {
   const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg', { type: 'image/jpeg' });
@@ -32,5 +33,13 @@ describe('sharedInputOf', () => {
     ['a share that is gone', undefined, undefined],
   ])('%s', (_case, item, input) => {
     expect(sharedInputOf(item)).toEqual(input);
+  });
+
+  test('a text longer than a field takes is refused, whichever part makes it so', () => {
+    const longest = 'a'.repeat(LONGEST_FIELD_TEXT);
+    expect(sharedInputOf(share({ text: longest }))).toEqual({ text: longest });
+    expect(sharedInputOf(share({ text: `${longest}b` }))).toBe(TOO_LONG);
+    expect(sharedInputOf(share({ text: longest.slice(1), url: 'b' }))).toBe(TOO_LONG);
+    expect(sharedInputOf(share({ title: `${longest}b` }))).toBe(TOO_LONG);
   });
 });

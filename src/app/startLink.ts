@@ -3,7 +3,8 @@ import { toolOfSlug } from '../catalogue/catalogue';
 import { launchTool } from '../catalogue/launchTool';
 import { replaceAddress } from '../platform/navigation';
 import type { SharedItem } from '../platform/sharedItems';
-import { readStartLink, type StartLink } from './links';
+import { whenIdle } from '../platform/idle';
+import { readStartLink, TOO_LONG_SHARE, type StartLink } from './links';
 
 let pending: StartLink;
 let share: Promise<SharedItem | undefined> | undefined;
@@ -11,15 +12,21 @@ let share: Promise<SharedItem | undefined> | undefined;
 /**
  * Reads what the start address asks for and puts "/" in its place, so that a reload starts at
  * the home screen. A share is taken off the device at once: should the user refuse consent, it
- * is gone with the app.
+ * is gone with the app. Any other start forgets every share still waiting.
  */
 export function takeStartLink(search: string): void {
   pending = readStartLink(search);
-  if (pending === undefined) return;
-  replaceAddress('/');
-  if ('share' in pending) {
+  if (pending !== undefined) replaceAddress('/');
+  if (pending !== undefined && 'share' in pending) {
     const id = pending.share;
-    share = import('../platform/sharedItems').then((items) => items.takeSharedItem(id));
+    if (id !== TOO_LONG_SHARE) {
+      share = import('../platform/sharedItems').then((items) => items.takeSharedItem(id));
+    }
+  } else {
+    // Once the start is over: the module is only needed then.
+    whenIdle(() => {
+      void import('../platform/sharedItems').then((items) => items.forgetSharedItems());
+    });
   }
 }
 
@@ -33,7 +40,9 @@ export function followStartLink(): void {
     if (tool) launchTool(tool);
     return;
   }
-  const item = share ?? Promise.resolve(undefined);
+  const taken = share ?? Promise.resolve(undefined);
   share = undefined;
-  void import('./share').then((module) => module.openShare(item));
+  void import('./share').then((module) =>
+    module.openShare(link.share === TOO_LONG_SHARE ? Promise.resolve(module.TOO_LONG) : taken),
+  );
 }

@@ -1,5 +1,6 @@
 // Start-up bundle.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCommittedInput } from '../platform/committedInput';
 import { Icon } from '../platform/ui/Icon';
 import { NoticeDialog } from '../tools/common/NoticeDialog';
 import { addedCatalogueTools } from './addedTools';
@@ -53,6 +54,9 @@ export function HomeScreen() {
     await pickTool();
   };
 
+  // Pinyin letters being composed are no filter: only the characters they become.
+  const filterTyping = useCommittedInput((text) => void onFilterInput(text));
+
   return (
     <main class="home-screen" ref={scroller}>
       <div class="home-content">
@@ -69,7 +73,7 @@ export function HomeScreen() {
             enterKeyHint="search"
             autoComplete="off"
             spellcheck={false}
-            onInput={(event) => void onFilterInput(event.currentTarget.value)}
+            {...filterTyping}
           />
           <button type="button" class="icon-button" aria-label="清空" onClick={clearFilter}>
             <Icon name="clear" />

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { memoryStorage } from '../platform/memoryStorage';
+import { memoryStorage } from '../../test-support/memoryStorage';
 import { PreferenceStore, type KeyValueStorage } from '../platform/preferences';
 import type { LayerHandle } from '../platform/navigation';
 import {

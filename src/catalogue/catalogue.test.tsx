@@ -46,11 +46,9 @@ describe('the catalogue', () => {
       'amount',
       'danmaku',
     ]);
-    expect([toolOfSlug('data-url')?.label, toolOfSlug('QR'), toolOfSlug('二维码生成')]).toEqual([
-      '图片转DataURL',
-      undefined,
-      undefined,
-    ]);
+    expect(
+      ['data-url', 'QR', 'Data-URL', '二维码生成', 'qr '].map((slug) => toolOfSlug(slug)?.label),
+    ).toEqual(['图片转DataURL', '二维码生成', '图片转DataURL', undefined, undefined]);
     expect(
       ToolCatalogue.filter((entry) => entry.takes === 'text').map((entry) => entry.slug),
     ).toEqual(['md5', 'base64', 'url', 'hex', 'qr', 'amount', 'danmaku']);

@@ -133,7 +133,9 @@ const byLabel: ReadonlyMap<string, ToolEntry> = new Map(
 
 /** The catalogue entry of a link's slug, or undefined when no tool has it. */
 export function toolOfSlug(slug: string): ToolEntry | undefined {
-  return ToolCatalogue.find((entry) => entry.slug === slug);
+  // A link typed by hand may well say "QR"; only ASCII letters fold, as the slugs have no others.
+  const folded = slug.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  return ToolCatalogue.find((entry) => entry.slug === folded);
 }
 
 /** The catalogue entry of a label, or undefined when the label is not a key. */

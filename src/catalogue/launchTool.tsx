@@ -1,4 +1,5 @@
 // Start-up bundle.
+import { reloadIfReplaced } from '../platform/newVersion';
 import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog';
 import type { SharedInput } from '../tools/common/sharedInput';
 import { openToolPage } from '../tools/common/ToolPage';
@@ -9,8 +10,9 @@ let launching = false;
 
 /**
  * Loads the tool's page and pushes a fresh one, handing it what another app shared, if
- * anything. A failed load says so under the tool's name; nothing keeps the failure, so the
- * next tap fetches the page again.
+ * anything. A failed load under a new version of the app reloads it, which starts at home with
+ * everything stored; any other failed load says so under the tool's name, and nothing keeps the
+ * failure, so the next tap fetches the page again.
  */
 export function launchTool(entry: ToolEntry, input?: SharedInput): void {
   if (launching) return;
@@ -20,8 +22,9 @@ export function launchTool(entry: ToolEntry, input?: SharedInput): void {
       launching = false;
       openToolPage(() => <Page />, input);
     },
-    () => {
-      // A new version deployed under an open tab, or a flaky network.
+    async () => {
+      // A new version deployed under a tab that has no offline worker, or a flaky network.
+      if (await reloadIfReplaced()) return;
       launching = false;
       void NoticeDialog(entry.label, LOAD_FAILED_MESSAGE);
     },

@@ -5,7 +5,6 @@ import { useLayer } from './LayerHost';
 import { pushLayer } from './navigation';
 import './BottomSheet.css';
 
-const TIMING = { enterMs: 250, exitMs: 200 };
 /** How far the sheet must travel before a press becomes a drag rather than a tap. */
 const DRAG_SLOP_PX = 8;
 /** The share of its height a sheet must be dragged down to close when let go. */
@@ -23,11 +22,8 @@ export interface SheetHandle {
  * entry. A tap outside, a drag down, Escape and back close it; the wait ends once it is closed.
  */
 export function openBottomSheet(content: (sheet: SheetHandle) => VNode): Promise<void> {
-  return pushLayer(
-    'sheet',
-    (closing) => <BottomSheet closing={closing} content={content} />,
-    TIMING,
-  ).closed;
+  return pushLayer('sheet', (closing) => <BottomSheet closing={closing} content={content} />)
+    .closed;
 }
 
 function BottomSheet({

@@ -1,7 +1,7 @@
 // Start-up bundle.
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { drawnLayers, subscribeLayers, type LayerHandle } from './navigation';
+import { drawnLayers, subscribeLayers, type Layer, type LayerHandle } from './navigation';
 import './LayerHost.css';
 
 // Content drawn outside any pushed layer, as in a component test, has nothing to close.
@@ -20,6 +20,20 @@ const LayerContext = createContext<LayerHandle>(NO_LAYER);
 /** The handle of the layer this content is drawn in. */
 export function useLayer(): LayerHandle {
   return useContext(LayerContext);
+}
+
+/** The lengths of a layer's own entrance and exit, for its stylesheet. */
+function ownTimes(layer: Layer) {
+  return {
+    '--layer-enter': `${layer.timing.enterMs}ms`,
+    '--layer-exit': `${layer.timing.exitMs}ms`,
+  };
+}
+
+/** The lengths of the moves of the page above, which the screen below follows. */
+function aboveTimes(page: Layer | undefined) {
+  if (!page) return {};
+  return { '--above-enter': `${page.timing.enterMs}ms`, '--above-exit': `${page.timing.exitMs}ms` };
 }
 
 /**
@@ -53,6 +67,16 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     ? layers.findLastIndex((layer) => layer.kind === 'page' && layer.opaque && !layer.closing)
     : -1;
   const covered = (index: number) => (index < cover ? ' covered' : '');
+  // The screen under a page that comes in leaves along the same axis and stays hidden, and comes
+  // back when the page goes: one screen shows at a time, never the text of one through the other.
+  const pageAbove = (index: number) =>
+    layers.slice(index + 1).find((layer) => layer.kind === 'page');
+  const axis = (index: number) => {
+    const page = pageAbove(index);
+    if (!page) return '';
+    if (page.closing) return ' returning';
+    return page.entering ? ' leaving' : ' beneath';
+  };
   const covering = cover >= 0;
   useLayoutEffect(() => {
     // The browser lays a skipped layer out all the same when it holds the selection, as a
@@ -62,7 +86,8 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   return (
     <div class={moving ? 'layer-host moving' : 'layer-host'}>
       <div
-        class={`layer root-layer${covered(-1)}`}
+        class={`layer root-layer${covered(-1)}${axis(-1)}`}
+        style={aboveTimes(pageAbove(-1))}
         inert={topPage >= 0 && cover < 0}
         aria-hidden={topPage >= 0 || undefined}
       >
@@ -72,13 +97,10 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
         <div
           key={layer.id}
           data-layer={layer.id}
-          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${covered(index)}`}
+          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${covered(index)}${axis(index)}`}
           inert={layer.closing || (index < topPage && index >= cover)}
           aria-hidden={layer.closing || index < topPage || undefined}
-          style={{
-            '--layer-enter': `${layer.timing.enterMs}ms`,
-            '--layer-exit': `${layer.timing.exitMs}ms`,
-          }}
+          style={{ ...ownTimes(layer), ...aboveTimes(pageAbove(index)) }}
         >
           <LayerContext.Provider value={layer.handle}>
             {layer.render(layer.closing)}

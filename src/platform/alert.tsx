@@ -15,13 +15,18 @@ export interface AlertAction {
 
 export interface AlertOptions {
   title: string;
+  /** Read out with the title as the dialog's description, unless it is a long message. */
   message: string;
+  /**
+   * Makes the message a long text of its own: a region named `label` that scrolls below the
+   * title and is read when the user goes into it, its lines set apart as paragraphs and those
+   * `isHeading` picks set as headings.
+   */
+  longMessage?: { label: string; isHeading: (line: string) => boolean };
   actions: readonly AlertAction[];
   /** Whether a tap on the dimmed area closes the alert. */
   barrierDismissible: boolean;
 }
-
-const TIMING = { enterMs: 150, exitMs: 75 };
 
 /**
  * Opens a modal Material alert above every page and yields the chosen action's result;
@@ -29,21 +34,25 @@ const TIMING = { enterMs: 150, exitMs: 75 };
  */
 export function showAlert(options: AlertOptions): Promise<DialogResult> {
   let result: DialogResult = 'cancel';
-  const layer = pushLayer(
-    'dialog',
-    (closing) => (
-      <AlertDialog
-        options={options}
-        closing={closing}
-        onChoose={(chosen) => {
-          // Only the choice that closes the alert counts; a tap during the fade-out does not.
-          if (layer.close()) result = chosen;
-        }}
-      />
-    ),
-    TIMING,
-  );
+  const layer = pushLayer('dialog', (closing) => (
+    <AlertDialog
+      options={options}
+      closing={closing}
+      onChoose={(chosen) => {
+        // Only the choice that closes the alert counts; a tap during the fade-out does not.
+        if (layer.close()) result = chosen;
+      }}
+    />
+  ));
   return layer.closed.then(() => result);
+}
+
+/**
+ * The lines of a text, each with the line break that ends it, so that the paragraphs drawn
+ * together hold exactly the text.
+ */
+function paragraphsOf(text: string): string[] {
+  return text.match(/[^\n]*\n|[^\n]+$/g) ?? [];
 }
 
 function AlertDialog({
@@ -58,6 +67,7 @@ function AlertDialog({
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const messageId = useId();
+  const long = options.longMessage;
 
   useEffect(() => {
     const element = dialog.current;
@@ -76,7 +86,7 @@ function AlertDialog({
       class="alert"
       tabIndex={-1}
       aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-describedby={long ? undefined : messageId}
       onCancel={(event) => {
         // Escape and the system back gesture: close through the history like back does.
         event.preventDefault();
@@ -87,10 +97,28 @@ function AlertDialog({
       }}
     >
       <div class="alert-card">
-        <div class="alert-content" tabIndex={0}>
-          <h2 id={titleId}>{options.title}</h2>
-          <p id={messageId}>{options.message}</p>
-        </div>
+        {long ? (
+          <>
+            <h2 id={titleId} class="alert-title">
+              {options.title}
+            </h2>
+            <div
+              class="alert-content alert-long"
+              role="region"
+              aria-label={long.label}
+              tabIndex={0}
+            >
+              {paragraphsOf(options.message).map((line, index) =>
+                long.isHeading(line) ? <h3 key={index}>{line}</h3> : <p key={index}>{line}</p>,
+              )}
+            </div>
+          </>
+        ) : (
+          <div class="alert-content" tabIndex={0}>
+            <h2 id={titleId}>{options.title}</h2>
+            <p id={messageId}>{options.message}</p>
+          </div>
+        )}
         <div class="alert-actions">
           {options.actions.map((action) => (
             <TextButton

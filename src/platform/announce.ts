@@ -1,3 +1,4 @@
+// Start-up bundle.
 /** Visually hidden, and polite: a screen reader finishes what it is saying first. */
 let region: HTMLElement | undefined;
 let pending: number | undefined;
@@ -26,4 +27,10 @@ export function announce(message: string): void {
 /** Puts the status region in place ahead of the first message, so that message is read. */
 export function prepareAnnouncements(): void {
   statusRegion();
+}
+
+/** Empties the status region, so that no message outlasts what it said. */
+export function clearAnnouncement(): void {
+  clearTimeout(pending);
+  if (region?.isConnected) region.textContent = '';
 }

@@ -1,3 +1,4 @@
+// Start-up bundle.
 /**
  * Runs the task once the page has nothing else to do, with the time that moment leaves, or after
  * a short wait where the browser cannot tell; returns the cancel.

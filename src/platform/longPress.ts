@@ -3,8 +3,11 @@ import { useEffect, useRef } from 'preact/hooks';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
-/** How far the pointer may wander before the press no longer counts. */
-const SLOP_PX = 10;
+/**
+ * How far the pointer may wander before the press is no tap or long press: the standard touch
+ * slop, since a finger that lands and lifts drifts by a few pixels.
+ */
+const TOUCH_SLOP_PX = 18;
 
 /** The handlers to spread on a control that has a tap and a long press. */
 export interface PressHandlers {
@@ -51,7 +54,7 @@ export function useLongPress(onTap: () => void, onLongPress?: () => void): Press
     onPointerMove: (event) => {
       const start = press.current;
       if (!start || !event.isPrimary) return;
-      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > SLOP_PX) {
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TOUCH_SLOP_PX) {
         // A press that wandered off is neither a long press nor a tap, with a mouse as well.
         cancel();
         swallowClick.current = true;

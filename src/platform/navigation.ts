@@ -1,10 +1,11 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
 import { dismissLaunchScreen } from './launchScreen';
+import { layerTiming } from './motion';
 
 export type LayerKind = 'page' | 'dialog' | 'sheet';
 
-/** How long a layer's entrance and exit play; the host hands both to its stylesheet. */
+/** How long a layer's entrance and exit play (`LayerTimings`); the host hands both to its stylesheet. */
 export interface LayerTiming {
   readonly enterMs: number;
   readonly exitMs: number;
@@ -81,14 +82,14 @@ function popTop(): void {
   const entry = stack.pop();
   if (!entry) return;
   entry.layer.closing = true;
-  // A new list, so that the host redraws the layer as closing and its exit can play.
-  drawn = [...drawn];
   const remove = () => {
     drawn = drawn.filter((layer) => layer !== entry.layer);
     emit();
   };
-  // A layer without an exit goes in the same redraw: it is never drawn as closing.
+  // Without an exit to play the layer goes at once, so nothing waits on it.
   if (entry.layer.timing.exitMs === 0) drawn = drawn.filter((layer) => layer !== entry.layer);
+  // A new list, so that the host redraws the layer as closing and its exit can play.
+  else drawn = [...drawn];
   entry.onClosed();
   emit();
   restoreFocus(entry.opener);
@@ -111,14 +112,27 @@ export async function startNavigation(stateKey: string): Promise<void> {
   if (started) return;
   depthKey = stateKey;
   const depth = depthOf(history.state);
-  if (depth > 0) {
-    await new Promise<void>((resolve) => {
-      window.addEventListener('popstate', () => resolve(), { once: true });
-      history.go(-depth);
-    });
-  }
+  // A depth the history cannot hold was not written by the stack: there is nothing to walk.
+  if (depth > 0 && depth < history.length) await walkBack(depth);
+  if (depthOf(history.state) > 0) history.replaceState(null, '');
   window.addEventListener('popstate', onPopState);
   started = true;
+}
+
+// How long the walk back may take; a step the history cannot make never reports.
+const WALK_BACK_MS = 1000;
+
+function walkBack(depth: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', done);
+      resolve();
+    };
+    const timer = setTimeout(done, WALK_BACK_MS);
+    window.addEventListener('popstate', done);
+    history.go(-depth);
+  });
 }
 
 /** Replaces the address of the current history entry, keeping its state; nothing loads. */
@@ -132,13 +146,16 @@ export function stopNavigation(): void {
   started = false;
 }
 
-/** Pushes a layer with its own history entry and hands back its handle. */
+/**
+ * Pushes a layer with its own history entry and hands back its handle; a layer without `exit`
+ * goes at once when it closes.
+ */
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  timing: LayerTiming,
-  { opaque = false }: { opaque?: boolean } = {},
+  { opaque = false, exit = true }: { opaque?: boolean; exit?: boolean } = {},
 ): LayerHandle {
+  const timing = exit ? layerTiming(kind) : { ...layerTiming(kind), exitMs: 0 };
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
   // On top, and no close of it under way.
@@ -162,7 +179,7 @@ export function pushLayer(
     handle,
     timing,
     opaque,
-    entering: true,
+    entering: timing.enterMs > 0,
     closing: false,
   };
   const entry: StackEntry = {
@@ -178,11 +195,13 @@ export function pushLayer(
   // Only state changes: the address stays the app's own, so a reload works on any host.
   history.pushState({ [depthKey]: stack.length }, '');
   emit();
-  setTimeout(() => {
-    layer.entering = false;
-    drawn = [...drawn];
-    emit();
-  }, timing.enterMs);
+  if (layer.entering) {
+    setTimeout(() => {
+      layer.entering = false;
+      drawn = [...drawn];
+      emit();
+    }, timing.enterMs);
+  }
   return handle;
 }
 

@@ -59,8 +59,8 @@ export async function keepSharedItem(
 }
 
 /**
- * Takes the share of this id off the device: it is yielded once and then forgotten, together
- * with any other share still waiting. Undefined when it is gone or cannot be read.
+ * Takes the share of this id off the device: it is yielded once and then forgotten. Any other
+ * share waiting is left alone. Undefined when it is gone or cannot be read.
  */
 export async function takeSharedItem(
   id: string,
@@ -70,31 +70,84 @@ export async function takeSharedItem(
   // Outside a secure context there is no cache storage, and so no share either.
   if (storage === undefined) return undefined;
   try {
-    const response = await storage.match(addressOf(origin, id), { cacheName: CACHE_NAME });
-    return response ? sharedItemOf(await response.formData()) : undefined;
+    // Opening would make the cache for an id that was never kept.
+    if (!(await storage.has(CACHE_NAME))) return undefined;
+    const cache = await storage.open(CACHE_NAME);
+    const address = addressOf(origin, id);
+    const response = await cache.match(address);
+    if (!response) return undefined;
+    try {
+      return sharedItemOf(await response.formData());
+    } finally {
+      await cache.delete(address);
+    }
   } catch {
     return undefined;
-  } finally {
-    await storage.delete(CACHE_NAME).catch(() => false);
+  }
+}
+
+/** Forgets every share still waiting on the device. */
+export async function forgetSharedItems(
+  storage: CacheStorage | undefined = globalThis.caches,
+): Promise<void> {
+  await storage?.delete(CACHE_NAME).catch(() => false);
+}
+
+/** Where the worker sends the browser once a share is posted. */
+export interface ShareLandings {
+  /** The landing of a share kept under this id. */
+  readonly kept: (id: string) => string;
+  /** The landing of a share refused for its size; nothing of it is kept. */
+  readonly tooLarge: string;
+}
+
+/**
+ * The body of a request, or undefined once it proves longer than `largest` bytes: by its
+ * declared length before anything is read, else by counting as it arrives.
+ */
+async function bodyWithin(request: Request, largest: number): Promise<Blob | undefined> {
+  const declared = request.headers.get('content-length');
+  if (declared !== null && !(Number(declared) <= largest)) return undefined;
+  if (request.body === null) return new Blob([]);
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return new Blob(chunks as BlobPart[]);
+    size += value.byteLength;
+    if (size > largest) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
   }
 }
 
 /**
  * The worker's answer to a share posted as a form: the share is kept on the device and the
- * browser is sent on to `landing` of its id. A form that cannot be read or kept lands on an
- * id that holds nothing.
+ * browser is sent on to its landing. A body longer than `largestBody` bytes is not read, and
+ * a form that cannot be read or kept lands on an id that holds nothing.
  */
 export async function answerShare(
   request: Request,
-  landing: (id: string) => string,
+  landings: ShareLandings,
   storage: CacheStorage,
   origin: string,
+  largestBody: number,
 ): Promise<Response> {
-  let id = '';
+  let landing = landings.kept('');
   try {
-    id = await keepSharedItem(storage, origin, sharedItemOf(await request.formData()));
+    const body = await bodyWithin(request, largestBody);
+    if (body === undefined) {
+      landing = landings.tooLarge;
+    } else {
+      const type = request.headers.get('content-type') ?? '';
+      const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+      landing = landings.kept(await keepSharedItem(storage, origin, sharedItemOf(form)));
+    }
   } catch {
     // The app then says that it cannot open the share.
   }
-  return Response.redirect(new URL(landing(id), origin).href, 303);
+  return Response.redirect(new URL(landing, origin).href, 303);
 }

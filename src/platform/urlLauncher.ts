@@ -1,3 +1,4 @@
+// Start-up bundle.
 /** Opens an address outside the app: a new browsing context that cannot reach back to us. */
 export function launchUrl(address: URL): void {
   try {

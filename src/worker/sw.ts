@@ -10,8 +10,9 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { SHARE_ACTION, shareLink } from '../app/links';
+import { SHARE_ACTION, shareLink, TOO_LONG_SHARE } from '../app/links';
 import { answerShare } from '../platform/sharedItems';
+import { LARGEST_SHARE_BYTES } from '../tools/common/limits';
 import { placeholderAddressPattern } from '../tools/placeholder/placeholderService';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -26,7 +27,14 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname === SHARE_ACTION,
-  ({ request }) => answerShare(request, shareLink, self.caches, self.location.origin),
+  ({ request }) =>
+    answerShare(
+      request,
+      { kept: shareLink, tooLarge: shareLink(TOO_LONG_SHARE) },
+      self.caches,
+      self.location.origin,
+      LARGEST_SHARE_BYTES,
+    ),
   'POST',
 );
 
@@ -34,9 +42,10 @@ const placeholderPicture = placeholderAddressPattern();
 registerRoute(
   ({ request, url }) => request.destination === 'image' && placeholderPicture.test(url.href),
   // The network first, so that pressing again online retries a failed picture; the cache
-  // answers only when the network cannot.
+  // answers when the network cannot, or has not within a few seconds.
   new NetworkFirst({
     cacheName: 'placeholder-images',
+    networkTimeoutSeconds: 3,
     plugins: [
       // The pictures load without CORS, so their answers are opaque: status and type cannot be
       // read, and Chromium charges each against the storage quota as 7 to 14 MB, whatever its

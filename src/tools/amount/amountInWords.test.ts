@@ -100,6 +100,33 @@ describe('AmountInWords', () => {
   });
 });
 
+/** The fen count a reading stands for, read back digit by digit: an independent reader. */
+function fenOfReading(reading: string): bigint {
+  const negative = reading.startsWith('负');
+  const SECTION_UNITS: Record<string, bigint> = { 仟: 1000n, 佰: 100n, 拾: 10n };
+  const GROUPS: Record<string, bigint> = { 圆: 1n, 万: 10n ** 4n, 亿: 10n ** 8n, 兆: 10n ** 12n };
+  let fen = 0n;
+  let section = 0n;
+  let digit: bigint | undefined;
+  for (const character of negative ? reading.slice(1) : reading) {
+    const value = DigitWords.indexOf(character);
+    if (character === '零') continue;
+    if (value > 0) {
+      digit = BigInt(value);
+      continue;
+    }
+    if (character in SECTION_UNITS) section += digit! * SECTION_UNITS[character]!;
+    else if (character in GROUPS) {
+      fen += (section + (digit ?? 0n)) * GROUPS[character]! * 100n;
+      section = 0n;
+    } else if (character === '角') fen += digit! * 10n;
+    else if (character === '分') fen += digit!;
+    else throw new Error(`not a reading: ${reading}`);
+    digit = undefined;
+  }
+  return negative ? -fen : fen;
+}
+
 /** Exact round-half-away-from-zero of a finite double, from its bits. */
 function referenceWholeNumberText(value: number): string {
   const view = new DataView(new ArrayBuffer(8));
@@ -139,16 +166,22 @@ describe('wholeNumberText', () => {
   ])('%s gives %s', (value, text) => {
     expect(wholeNumberText(value)).toBe(text);
   });
+});
 
-  test('rounds the exact binary value of every double below 1e21', () => {
+describe('AmountInWords, read back', () => {
+  test('reads the fen count of the exact double product, rounded half away from zero', () => {
     fc.assert(
       fc.property(
         fc.oneof(
-          fc.double({ min: -1e21, max: 1e21, noNaN: true, maxExcluded: true, minExcluded: true }),
-          fc.integer({ min: -1e6, max: 1e6 }).map((whole) => whole + 0.5),
+          fc.double({ min: -9e13, max: 9e13, noNaN: true }),
+          // Half a fen exactly, where the rounding is decided.
+          fc.integer({ min: -1e9, max: 1e9 }).map((fen) => (fen + 0.5) / 100),
         ),
-        (value) => {
-          expect(wholeNumberText(value)).toBe(referenceWholeNumberText(value));
+        (amount) => {
+          const reading = AmountInWords(amount)!;
+          const expected = BigInt(referenceWholeNumberText(amount * 100));
+          // A count that rounds to zero reads 零圆, without a sign.
+          expect(fenOfReading(reading)).toBe(expected === 0n ? 0n : expected);
         },
       ),
       { numRuns: 2000 },

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import {
@@ -13,13 +14,9 @@ import {
   utf8Length,
 } from './codecs';
 
-const strictReference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+/** Strict UTF-8 by Node's own validator, not the decoder the code uses; a BOM is kept. */
 function referenceDecode(bytes: Uint8Array): string | undefined {
-  try {
-    return strictReference.decode(bytes);
-  } catch {
-    return undefined;
-  }
+  return isUtf8(bytes) ? Buffer.from(bytes).toString('utf8') : undefined;
 }
 
 /** Any UTF-16 text: astral characters, and unpaired surrogates now and then. */

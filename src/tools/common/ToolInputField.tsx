@@ -1,14 +1,21 @@
+import { clearAnnouncement } from '../../platform/announce';
+import { useCommittedInput } from '../../platform/committedInput';
 import type { KeyboardKind, ToolField } from './toolField';
 import './ToolInputField.css';
 
 const KEYBOARDS: Record<
   KeyboardKind,
-  { inputMode: 'text' | 'numeric' | 'decimal'; enterKeyHint: 'done' | 'enter' }
+  {
+    inputMode: 'text' | 'numeric' | 'decimal';
+    enterKeyHint: 'done' | 'enter';
+    /** Whether the keyboard has a new-line key; without one, Enter only closes it. */
+    newLine: boolean;
+  }
 > = {
-  text: { inputMode: 'text', enterKeyHint: 'done' },
-  multiline: { inputMode: 'text', enterKeyHint: 'enter' },
-  number: { inputMode: 'numeric', enterKeyHint: 'done' },
-  decimal: { inputMode: 'decimal', enterKeyHint: 'done' },
+  text: { inputMode: 'text', enterKeyHint: 'done', newLine: false },
+  multiline: { inputMode: 'text', enterKeyHint: 'enter', newLine: true },
+  number: { inputMode: 'numeric', enterKeyHint: 'done', newLine: false },
+  decimal: { inputMode: 'decimal', enterKeyHint: 'done', newLine: false },
 };
 
 /** The framed text field of every tool page; one-line fields are inputs, others grow. */
@@ -25,7 +32,13 @@ export function ToolInputField({
   keyboard?: KeyboardKind;
   readOnly?: boolean;
 }) {
-  const { inputMode, enterKeyHint } = KEYBOARDS[keyboard];
+  const { inputMode, enterKeyHint, newLine } = KEYBOARDS[keyboard];
+  // Typing, pasting, cutting or undoing, once committed: the text is the user's now, and what
+  // a screen reader heard of the last result no longer holds.
+  const typing = useCommittedInput(() => {
+    field.edited();
+    clearAnnouncement();
+  });
   const common = {
     class: 'tool-input',
     placeholder: hint,
@@ -36,9 +49,12 @@ export function ToolInputField({
     autoComplete: 'off',
     autoCorrect: 'off',
     autoCapitalize: 'off',
-    onInput: (event: Event) => {
-      // Typing, pasting, cutting or undoing; the field's own writes are not trusted events.
-      if (event.isTrusted) field.edited();
+    ...typing,
+    onKeyDown: (event: KeyboardEvent) => {
+      // The Enter that ends a composition belongs to the input method.
+      if (newLine || event.key !== 'Enter' || event.isComposing) return;
+      event.preventDefault();
+      field.unfocus();
     },
   } as const;
   return (

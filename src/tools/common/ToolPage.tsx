@@ -7,11 +7,6 @@ import { TitleBar } from '../../platform/ui/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
 
-const PAGE_TIMING = { enterMs: 250, exitMs: 150 };
-// A full-screen display may hold a line millions of pixels long: fading it out would hold the
-// page for many seconds, so it goes at once.
-const DISPLAY_TIMING = { enterMs: 250, exitMs: 0 };
-
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
  * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen
@@ -30,7 +25,9 @@ export function openToolPage(
     ) : (
       <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
     );
-  return pushLayer('page', () => page, opaque ? DISPLAY_TIMING : PAGE_TIMING, { opaque });
+  // A full-screen display may hold a line millions of pixels long: fading it out would hold the
+  // page for seconds, so it goes at once.
+  return pushLayer('page', () => page, { opaque, exit: !opaque });
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */

@@ -1,3 +1,4 @@
+// Start-up bundle.
 import { createContext } from 'preact';
 
 /** What each kind of share gives a tool page: a text for its field, or a picture to convert. */

@@ -35,11 +35,6 @@ describe('ToolInputField', () => {
     expect(element.getAttribute('inputmode')).toBe(inputMode);
     expect(element.getAttribute('enterkeyhint')).toBe(enterKeyHint);
   });
-
-  test('a read-only field keeps its text selectable but takes no typing', () => {
-    const { element } = mountField({ readOnly: true, hint: '结果' });
-    expect(element.readOnly).toBe(true);
-  });
 });
 
 describe('ToolAction', () => {

@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'preact/hooks';
-import { announce } from '../../platform/announce';
+import { announce, clearAnnouncement } from '../../platform/announce';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
 import { NoticeDialog } from './NoticeDialog';
 import { SharedInputContext } from './sharedInput';
@@ -98,6 +98,9 @@ export function ToolAction(
   { title, onFailure, resultLength, done }: ToolActionOptions,
 ): void {
   field.unfocus();
+  // What a screen reader last heard was about the text before; a press that writes nothing
+  // leaves no word of an earlier result.
+  clearAnnouncement();
   const text = field.text;
   if (text === '') return;
   const tooLong = () => void NoticeDialog(title, TOO_LONG_MESSAGE);

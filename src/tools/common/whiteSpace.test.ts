@@ -1,16 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { isWhiteSpace, trimWhiteSpace } from './whiteSpace';
 
-const LISTED = [
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
-  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-];
-
 describe('white space of the number parses', () => {
-  test('is exactly the listed set, U+0085 included and U+200B left out', () => {
+  test("is JavaScript's own white space and line ends, and U+0085", () => {
     const found: number[] = [];
-    for (let code = 0; code <= 0xffff; code++) if (isWhiteSpace(code)) found.push(code);
-    expect(found).toEqual(LISTED);
+    const expected: number[] = [];
+    for (let code = 0; code <= 0xffff; code++) {
+      if (isWhiteSpace(code)) found.push(code);
+      if (/\s/.test(String.fromCharCode(code)) || code === 0x85) expected.push(code);
+    }
+    expect(found).toEqual(expected);
+    // U+200B and U+180E look blank but are neither.
+    expect(found).not.toContain(0x200b);
+    expect(found).not.toContain(0x180e);
   });
 
   test.each([

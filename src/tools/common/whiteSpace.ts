@@ -1,4 +1,7 @@
-/** White space that the number parses ignore at both ends of a typed text, and no other. */
+/**
+ * White space that the number parses ignore at both ends of a typed text, and no other: what
+ * JavaScript's `\s` matches (white space and line ends), and U+0085, the next line of C1.
+ */
 export function isWhiteSpace(code: number): boolean {
   return (
     (code >= 0x09 && code <= 0x0d) ||

@@ -1,13 +1,13 @@
 import { useContext, useEffect, useRef } from 'preact/hooks';
 import { pickImage, readAllBytes, type PickedImage } from '../../platform/filePicker';
 import { Button } from '../../platform/ui/Button';
-import { LONGEST_FIELD_TEXT } from '../common/limits';
+import { LARGEST_PICTURE_BYTES } from '../common/limits';
 import { NoticeDialog } from '../common/NoticeDialog';
 import { ButtonRow, ToolPage } from '../common/ToolPage';
 import { ToolInputField } from '../common/ToolInputField';
 import { SharedInputContext } from '../common/sharedInput';
 import { setFieldText, useToolField } from '../common/toolField';
-import { dataUrlLength, toDataUrl } from './dataUrl';
+import { toDataUrl } from './dataUrl';
 import './DataUrlPage.css';
 
 const TITLE = '图片转DataURL';
@@ -16,14 +16,14 @@ const TOO_LARGE = Symbol('too large');
 
 /**
  * Gets a picture and yields its Data URL, undefined when the user cancelled, or TOO_LARGE for a
- * picture whose Data URL no field could hold; that one is never read.
+ * picture larger than a tool converts; that one is never read.
  */
 async function convertPicture(
   getPicture: () => Promise<PickedImage>,
 ): Promise<string | undefined | typeof TOO_LARGE> {
   const picked = await getPicture();
   if (picked === 'cancelled') return undefined;
-  if (dataUrlLength(picked.size) > LONGEST_FIELD_TEXT) return TOO_LARGE;
+  if (picked.size > LARGEST_PICTURE_BYTES) return TOO_LARGE;
   return toDataUrl(await readAllBytes(picked));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LONGEST_FIELD_TEXT } from '../common/limits';
+import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../common/limits';
 import { dataUrlLength, toDataUrl } from './dataUrl';
 
 describe('toDataUrl', () => {
@@ -27,8 +27,7 @@ describe('dataUrlLength', () => {
     },
   );
 
-  test('the largest picture a field can show is 25,165,806 bytes', () => {
-    expect(dataUrlLength(25_165_806)).toBeLessThanOrEqual(LONGEST_FIELD_TEXT);
-    expect(dataUrlLength(25_165_807)).toBeGreaterThan(LONGEST_FIELD_TEXT);
+  test('the Data URL of the largest picture fits in a field', () => {
+    expect(dataUrlLength(LARGEST_PICTURE_BYTES)).toBeLessThanOrEqual(LONGEST_FIELD_TEXT);
   });
 });

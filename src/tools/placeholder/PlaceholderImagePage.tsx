@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { NetworkImage } from '../../platform/NetworkImage';
-import { announce } from '../../platform/announce';
+import { announce, clearAnnouncement } from '../../platform/announce';
 import { Button } from '../../platform/ui/Button';
 import { NoticeDialog } from '../common/NoticeDialog';
 import { ToolInputField } from '../common/ToolInputField';
@@ -24,6 +24,7 @@ export function PlaceholderImagePage() {
   const generate = () => {
     height.unfocus();
     width.unfocus();
+    clearAnnouncement();
     const check = checkPlaceholderSize(width.text, height.text);
     switch (check.kind) {
       case 'notInteger':

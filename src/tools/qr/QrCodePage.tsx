@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { announce } from '../../platform/announce';
+import { announce, clearAnnouncement } from '../../platform/announce';
 import { eachWhenIdle, whenIdle } from '../../platform/idle';
 import { layOutUnseen } from '../../platform/unseenText';
 import { Button } from '../../platform/ui/Button';
@@ -34,6 +34,7 @@ export function QrCodePage() {
     field.unfocus();
     setContent(field.text);
     if (field.text !== '') announce('已生成二维码');
+    else clearAnnouncement();
   };
   const showFullScreen = () => {
     field.unfocus();

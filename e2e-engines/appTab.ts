@@ -19,7 +19,7 @@ function described(query: Query): string {
 }
 
 /** The app open in one tab of an engine, used the way a person uses it: by what is on screen. */
-export class Phone {
+export class AppTab {
   private constructor(private readonly tab: Tab) {}
 
   /** Starts the app afresh in a new tab with these entries already stored. */
@@ -27,7 +27,7 @@ export class Phone {
     engine: Engine,
     storage: Record<string, string>,
     without: readonly Feature[] = [],
-  ): Promise<Phone> {
+  ): Promise<AppTab> {
     const tab = await engine.newTab(without);
     const origin = inject('appUrl');
     try {
@@ -41,7 +41,7 @@ export class Phone {
       await tab.close();
       throw error;
     }
-    return new Phone(tab);
+    return new AppTab(tab);
   }
 
   close(): Promise<void> {

@@ -1,78 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { crc32, deflateSync } from 'node:zlib';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from 'playwright-core';
 import { ToolLabels } from '../src/catalogue/catalogue';
 
-/** The Chromium of the machine: CHROME_PATH, or the chromium on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
-  }
-}
-
-/** Headless Chromium without any of its background traffic. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The phone every browser test runs on. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-} as const;
+// The app as a test drives it: started with a store of its choosing, a tool opened from its tile.
 
 /** The nine tools, in catalogue order. */
 export const TOOL_LABELS = ToolLabels;
-
-/** Whether a request stays on the machine. */
-export function isLocal(url: string): boolean {
-  if (url.startsWith('data:') || url.startsWith('blob:')) return true;
-  const host = new URL(url).hostname;
-  return host === '127.0.0.1' || host === 'localhost';
-}
-
-/** Refuses every request to an outside host that nothing more specific answers. */
-export async function refuseOutsideHosts(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => !isLocal(url.href),
-    (route) => route.abort('internetdisconnected'),
-  );
-}
-
-/** A grey PNG of the given size, standing in for the placeholder service's picture. */
-export function greyPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const framed = Buffer.alloc(body.length + 8);
-    framed.writeUInt32BE(data.length, 0);
-    body.copy(framed, 4);
-    framed.writeUInt32BE(crc32(body), body.length + 4);
-    return framed;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width + 1) * height, 0xcc);
-  for (let y = 0; y < height; y++) rows[y * (width + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** What the store holds when the app starts. */
 export interface StartOptions {
@@ -166,4 +98,37 @@ export async function underWorker(page: Page): Promise<void> {
   // The first visit installs the worker; the next start is the one it serves.
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * Waits until no layer is moving and the page has drawn two frames since: what the last input
+ * set going in the page itself has been handled and drawn.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await whenStill(page);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Counts the page's calls of `history.back` and `history.go` from now on; the count is read
+ * with the function handed back. A call is counted as it is made, before the browser has gone
+ * anywhere, so that a stray back is caught however late it would land.
+ */
+export async function countTraversals(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { traversals?: number };
+    const installed = counted.traversals !== undefined;
+    counted.traversals = 0;
+    if (installed) return;
+    for (const name of ['back', 'go'] as const) {
+      const own = History.prototype[name] as (...args: unknown[]) => void;
+      History.prototype[name] = function (this: History, ...args: unknown[]) {
+        counted.traversals! += 1;
+        own.apply(this, args);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { traversals: number }).traversals);
 }

@@ -1,6 +1,6 @@
-import type { KeyValueStorage } from './preferences';
+import type { KeyValueStorage } from '../src/platform/preferences';
 
-/** A storage in memory for tests, with its entries open to inspection. */
+/** A storage in memory, with its entries open to inspection. */
 export function memoryStorage(
   entries: Record<string, string> = {},
 ): KeyValueStorage & { entries: Map<string, string> } {

@@ -1,0 +1,38 @@
+// Start-up bundle.
+import type { LayerKind, LayerTiming } from './navigation';
+
+/** Material 3's durations in milliseconds, the same as the custom properties of motion.css. */
+export const MotionDuration = {
+  short1: 50,
+  short2: 100,
+  short3: 150,
+  short4: 200,
+  medium1: 250,
+  medium2: 300,
+  medium3: 350,
+  medium4: 400,
+  long2: 500,
+  extraLong4: 1000,
+} as const;
+
+/**
+ * How long each kind of layer takes to come in and to go out. A page moves along the shared
+ * axis, so its entrance is as long as the path; a dialog and a sheet leave faster than they come.
+ */
+export const LayerTimings: Readonly<Record<LayerKind, LayerTiming>> = {
+  page: { enterMs: MotionDuration.medium2, exitMs: MotionDuration.medium1 },
+  dialog: { enterMs: MotionDuration.short3, exitMs: MotionDuration.short2 },
+  sheet: { enterMs: MotionDuration.medium1, exitMs: MotionDuration.short4 },
+};
+
+const STILL: LayerTiming = { enterMs: 0, exitMs: 0 };
+
+/**
+ * The timing a layer of this kind gets now: none at all when the user asks for reduced motion,
+ * so that no tap waits for an animation that is not shown.
+ */
+export function layerTiming(kind: LayerKind): LayerTiming {
+  const reduced =
+    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduced ? STILL : LayerTimings[kind];
+}
