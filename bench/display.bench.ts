@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, longestTaskSince, timing } from './fieldProbe';
 import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
+import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
+import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageScript } from './pageScript';
 import { holdGoals } from './goals';
@@ -192,7 +194,7 @@ async function danmakuTiming(text: string): Promise<DanmakuTiming> {
   };
 }
 
-test('danmaku: from the press to the display shown and the page responsive, 100,000 characters beside 9', async () => {
+test('danmaku: from the press to the display shown and the page responsive, the longest text beside 9 characters', async () => {
   const texts = {
     'Latin letters': 'a',
     Chinese: '灵',
@@ -201,7 +203,7 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
   const rows: Record<string, Record<string, number>> = {};
   const responsive: Record<string, number[]> = {};
   for (const [name, unit] of Object.entries(texts)) {
-    const long = unit.repeat(100_000 / unit.length + 1).slice(0, 100_000);
+    const long = unit.repeat(LONGEST_DANMAKU_TEXT / unit.length + 1).slice(0, LONGEST_DANMAKU_TEXT);
     const short = unit.repeat(9).slice(0, 9);
     const runs: { long: DanmakuTiming; short: DanmakuTiming }[] = [];
     for (let run = 0; run < 3; run++)
@@ -211,25 +213,25 @@ test('danmaku: from the press to the display shown and the page responsive, 100,
     rows[name] = {
       '9 shown ms': of((run) => run.short.shown),
       '9 responsive ms': of((run) => run.short.responsive),
-      '100,000 shown ms': of((run) => run.long.shown),
-      '100,000 responsive ms': of((run) => run.long.responsive),
+      'longest shown ms': of((run) => run.long.shown),
+      'longest responsive ms': of((run) => run.long.responsive),
       'responsive ratio': round(
         median(runs.map((run) => run.long.responsive / run.short.responsive)),
       ),
       'longest task ms': of((run) => run.long.longestTask),
       '9 leaving ms': of((run) => run.short.leaving),
-      '100,000 leaving ms': of((run) => run.long.leaving),
+      'longest leaving ms': of((run) => run.long.leaving),
     };
   }
   console.log(
     'Danmaku opening: press to the first frame shown, and to the end of the last long task ' +
-      'once full screen has settled (300 ms keyboard wait included); leaving: tap on the ' +
-      'display to the last long task on the page',
+      `once full screen has settled (300 ms keyboard wait included; the longest text is ` +
+      `${LONGEST_DANMAKU_TEXT} characters); leaving: tap on the display to the last long task on the page`,
   );
   console.table(rows);
   expect(Object.keys(rows)).toHaveLength(3);
   holdGoals(
-    'Danmaku opening with 100,000 characters: press to responsive',
+    `Danmaku opening with the longest text, ${LONGEST_DANMAKU_TEXT} characters: press to responsive`,
     responsive,
     Object.keys(texts).map((name) => ({ name, ours: name, most: 1000 })),
   );
@@ -424,7 +426,9 @@ function armQrWatch(page: Page, trigger: 'click' | 'now', markup = ''): Promise<
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now() - start);
             const step = () => {
-              if (document.querySelector('svg.qr-code-view path')) channel.port2.postMessage(0);
+              const picture = document.querySelector<HTMLImageElement>('img.qr-code-view');
+              // The frame after the picture's load draws it, as it is decoded at once.
+              if (picture?.complete && picture.naturalWidth > 0) channel.port2.postMessage(0);
               else requestAnimationFrame(step);
             };
             requestAnimationFrame(step);
@@ -439,8 +443,12 @@ function armQrWatch(page: Page, trigger: 'click' | 'now', markup = ''): Promise<
 const qrShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { qrShown: Promise<number> }).qrShown);
 
-test('QR: the first press on a fresh page, against inserting the same SVG plus a warm encode', async () => {
-  let markup = '';
+test('QR: the first press on a fresh page, against inserting the same picture plus a warm encode', async () => {
+  // The picture the phone's screen gets, built here, since the page's own lives in the page.
+  const png = Buffer.from(qrPng(encodeQrSymbol(QR_TEXT), pictureSide(1))).toString('base64');
+  const markup =
+    `<img class="qr-code-view" src="data:image/png;base64,${png}" alt="qr code" ` +
+    'width="200" height="200" decoding="sync">';
   const warm = median((await warmEncodeInBrowser(QR_TEXT)).times);
   const samples = await interleave(7, {
     app: async () => {
@@ -451,7 +459,6 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
         await armQrWatch(page, 'click');
         await page.getByRole('button', { name: '生成二维码' }).click();
         const shown = await qrShown(page);
-        markup = await page.locator('svg.qr-code-view').evaluate((svg) => svg.outerHTML);
         return { 'first press': shown };
       } finally {
         await context.close();
@@ -468,9 +475,9 @@ test('QR: the first press on a fresh page, against inserting the same SVG plus a
       }
     },
   });
-  expect(markup).toContain('<path');
+  expect(samples['app first press']?.length).toBe(7);
   holdGoals(
-    `QR first press, 1x CPU (floor = inserting the built SVG + the warm encode of ${round(warm)} ms)`,
+    `QR first press, 1x CPU (floor = inserting the built picture + the warm encode of ${round(warm)} ms)`,
     samples,
     [
       {

@@ -68,8 +68,8 @@ test.describe('handheld danmaku', () => {
   }
 
   for (const [name, length, opens] of [
-    ['100,000 characters go up', 100_000, true],
-    ['100,001 characters are refused as too long', 100_001, false],
+    ['5,000 characters go up', 5_000, true],
+    ['5,001 characters are refused as too long', 5_001, false],
   ] as const) {
     test(name, async ({ phone }) => {
       await field(phone).fill('弹'.repeat(length));
@@ -128,10 +128,21 @@ test.describe('handheld danmaku', () => {
     expect(at1!.x + at1!.width / 2).toBeCloseTo(412 / 2, 0);
 
     await whenStill(phone);
+    // A line of a long text is far too large to fade out: the display goes without an exit.
+    await phone.evaluate(() => {
+      const seen = { closing: false };
+      new MutationObserver(() => {
+        seen.closing ||= document.querySelector('.layer.closing') !== null;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      Object.assign(window, { seen });
+    });
     await phone.touchscreen.tap(20, 880);
     await expect(display(phone)).toHaveCount(0);
     await expect(field(phone)).toHaveValue('加油');
     expect(await fullScreenShown(phone)).toBe(false);
+    expect(await phone.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({
+      closing: false,
+    });
   });
 
   test('a text longer than the screen gets its next copy before that comes in', async ({

@@ -108,12 +108,20 @@ test.describe('an open tab without the offline worker', () => {
     context,
     baseURL,
   }) => {
+    // The home loads its tools' pages while idle; this tab's load of HEX编码 has not got through
+    // before the new version replaced it.
+    const chunk = await blockChunk(phone, 'HexCodecPage');
+    const prefetch = phone.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/assets/HexCodecPage-'),
+    );
     await startApp(phone, { tools: ['HEX编码', 'MD5编码生成'] });
     const tile = (label: string) => phone.getByRole('button', { name: label, exact: true });
     await expect(tile('HEX编码')).toBeVisible();
+    await prefetch;
     let loads = 0;
     phone.on('load', () => loads++);
     await deployNextBuild(context, baseURL!);
+    await chunk.restore();
 
     await tile('HEX编码').click();
     await expect.poll(() => loads).toBe(1);
@@ -130,8 +138,14 @@ test.describe('an open tab without the offline worker', () => {
     phone,
     context,
   }) => {
+    // Offline before the home's idle load of the page got through.
+    await blockChunk(phone, 'HexCodecPage');
+    const prefetch = phone.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/assets/HexCodecPage-'),
+    );
     await startApp(phone, { tools: ['HEX编码'] });
     await expect(phone.getByRole('button', { name: 'HEX编码', exact: true })).toBeVisible();
+    await prefetch;
     let loads = 0;
     phone.on('load', () => loads++);
     await context.setOffline(true);

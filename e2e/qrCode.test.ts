@@ -62,6 +62,57 @@ async function read(page: Page, target: Locator, scale = 1): Promise<Reading> {
   }, png);
 }
 
+interface Picture {
+  type: string;
+  /** The first bytes of the file, as numbers. */
+  signature: number[];
+  width: number;
+  height: number;
+  reading: Reading;
+}
+
+/** Takes the picture the page shows at the locator, as a long press would save it, and reads it. */
+async function picture(target: Locator): Promise<Picture> {
+  const file = await target.evaluate(async (image: HTMLImageElement) => {
+    const blob = await (await fetch(image.src)).blob();
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return { type: blob.type, base64: btoa(binary), signature: [...bytes.subarray(0, 8)] };
+  });
+  const read = await reader.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:application/octet-stream;base64,${base64}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const decode = (
+      window as unknown as {
+        jsQR: (
+          d: Uint8ClampedArray,
+          w: number,
+          h: number,
+        ) => { data: string; version: number } | null;
+      }
+    ).jsQR;
+    const code = decode(data, bitmap.width, bitmap.height);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      reading: {
+        text: code?.data,
+        version: code?.version,
+        allWhite: data.every((value) => value === 255),
+      },
+    };
+  }, file.base64);
+  return { type: file.type, signature: file.signature, ...read };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
 const field = (page: Page) => page.getByPlaceholder('请输入字符串');
 const code = (page: Page) => page.getByRole('img', { name: 'qr code' });
 const hint = (page: Page) => page.getByText('点击图片进入全屏展示');
@@ -111,16 +162,10 @@ test.describe('QR code generator', () => {
     await expect(hint(page)).toHaveCount(0);
   });
 
-  test('2953 bytes fill version 40; one more leaves the white square', async ({ phone: page }) => {
-    const longest = 'a'.repeat(2000) + '码'.repeat(317) + 'b'.repeat(2);
-    expect(new TextEncoder().encode(longest).length).toBe(2953);
-    await generate(page, longest);
-    // Version 40 has about one module to the CSS pixel; jsQR needs some six pixels a module.
-    const reading = await read(page, code(page), 8);
-    expect(reading.version).toBe(40);
-    expect(reading.text === longest).toBe(true);
-
-    await generate(page, `${longest}c`);
+  test('more than 2953 bytes leave the white square, which still opens the full screen', async ({
+    phone: page,
+  }) => {
+    await generate(page, 'a'.repeat(2000) + '码'.repeat(317) + 'bbc');
     await expect(hint(page)).toBeVisible();
     expect(await read(page, code(page))).toEqual({
       text: undefined,
@@ -129,5 +174,58 @@ test.describe('QR code generator', () => {
     });
     await page.getByRole('button', { name: '全屏展示二维码' }).click();
     await expect(fullScreen(page)).toBeVisible();
+    // Once it has come in: on the way it is still see-through.
+    await whenStill(page);
+    expect(await read(page, fullScreen(page).getByRole('img', { name: 'qr code' }))).toEqual({
+      text: undefined,
+      version: undefined,
+      allWhite: true,
+    });
   });
 });
+
+const LONGEST = 'a'.repeat(2000) + '码'.repeat(317) + 'b'.repeat(2);
+
+// jsQR guesses a symbol's version from the width of its finder patterns, so it reads version 40
+// only where seven modules come near a whole number of pixels: at 3.5 pixels to the CSS pixel.
+for (const { ratio, text, version } of [
+  { ratio: 1, text: '你好，灵犀匣！ 12345 https://example.com/?q=二维码', version: 4 },
+  { ratio: 2.625, text: '你好，灵犀匣！ 12345 https://example.com/?q=二维码', version: 4 },
+  { ratio: 3.5, text: LONGEST, version: 40 },
+]) {
+  test.describe(`the QR picture at ${ratio} device pixels to the CSS pixel`, () => {
+    // The page's policy lets no script fetch the picture: the test takes its file as the
+    // browser's own menu would.
+    test.use({ deviceScaleFactor: ratio, bypassCSP: true });
+
+    test(`is a PNG of 200 × ${ratio} pixels that reads back as version ${version}, on the page and on full screen`, async ({
+      phone: page,
+    }) => {
+      expect(new TextEncoder().encode(LONGEST).length).toBe(2953);
+      await openTool(page, '二维码生成');
+      await generate(page, text);
+      const onPage = code(page);
+      await expect(onPage).toBeVisible();
+      expect(await onPage.boundingBox()).toMatchObject({ width: 200, height: 200 });
+      const side = Math.round(200 * ratio);
+      const expected = {
+        type: 'image/png',
+        signature: PNG_SIGNATURE,
+        width: side,
+        height: side,
+        reading: { text, version, allWhite: false },
+      };
+      const taken = await picture(onPage);
+      // Compared apart, so that a misread of 2953 bytes does not print them all.
+      expect(taken.reading.text === text).toBe(true);
+      expect({ ...taken, reading: { ...taken.reading, text } }).toEqual(expected);
+
+      await page.getByRole('button', { name: '全屏展示二维码' }).click();
+      const onFullScreen = fullScreen(page).getByRole('img', { name: 'qr code' });
+      await expect(onFullScreen).toBeVisible();
+      const shown = await picture(onFullScreen);
+      expect(shown.reading.text === text).toBe(true);
+      expect({ ...shown, reading: { ...shown.reading, text } }).toEqual(expected);
+    });
+  });
+}

@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useCommittedInput } from '../platform/committedInput';
 import { Icon } from '../platform/ui/Icon';
 import { NoticeDialog } from '../tools/common/NoticeDialog';
@@ -8,6 +8,7 @@ import { APP_ICON_URL } from './appIcon';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
+import { prefetchToolPages } from './prefetchPages';
 import { LongPressHint, ToolTile } from './ToolTile';
 import { matchesFilter } from './toolList';
 import './HomeScreen.css';
@@ -18,6 +19,9 @@ export function HomeScreen() {
   const scroller = useRef<HTMLElement>(null);
   const filterField = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const tools = addedCatalogueTools.value;
+  // Once the home is on the screen and the browser has nothing else to do.
+  useEffect(() => prefetchToolPages(tools), [tools]);
 
   const clearFilter = () => {
     if (input.current) {
@@ -77,7 +81,7 @@ export function HomeScreen() {
         </div>
         <div class="tile-grid home-grid">
           <ToolTile label="添加" icon={<Icon name="add" />} onTap={() => void pickTool()} />
-          {addedCatalogueTools.value
+          {tools
             .filter((entry) => matchesFilter(entry.label, filter))
             .map((entry) => (
               <TileForTool

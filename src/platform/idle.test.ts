@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { repeatWhenIdle } from './idle';
+import { eachWhenIdle } from './idle';
 
 /** Idle moments given by hand; each lists the time it has left after each run in it. */
 function idleMoments(leftAfterRuns: number[][]) {
@@ -25,28 +25,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('repeatWhenIdle', () => {
-  test('runs as often as each moment leaves time for, and the given number of times in all', () => {
-    const moments = idleMoments([[0], [50, 50, 0], [50]]);
-    const task = vi.fn();
-    repeatWhenIdle(task, 5);
-    expect(task).not.toHaveBeenCalled();
+describe('eachWhenIdle', () => {
+  test('runs one task in each idle moment, in order, however much time the moment leaves', () => {
+    const moments = idleMoments([[50, 50], [50], [0]]);
+    const ran: number[] = [];
+    eachWhenIdle([1, 2, 3].map((task) => () => ran.push(task)));
+    expect(ran).toEqual([]);
     moments.nextMoment();
-    expect(task).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual([1]);
     moments.nextMoment();
-    expect(task).toHaveBeenCalledTimes(4);
     moments.nextMoment();
-    expect(task).toHaveBeenCalledTimes(5);
+    expect(ran).toEqual([1, 2, 3]);
     expect(moments.waiting()).toBe(0);
   });
 
-  test('a cancel stops the runs still to come', () => {
+  test('a cancel stops the tasks still to come', () => {
     const moments = idleMoments([[0]]);
-    const task = vi.fn();
-    const cancel = repeatWhenIdle(task, 3);
+    const ran: number[] = [];
+    const cancel = eachWhenIdle([1, 2, 3].map((task) => () => ran.push(task)));
     moments.nextMoment();
     cancel();
-    expect(task).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual([1]);
     expect(moments.waiting()).toBe(0);
   });
 });

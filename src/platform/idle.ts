@@ -13,22 +13,16 @@ export function whenIdle(task: (deadline?: IdleDeadline) => void): () => void {
 }
 
 /**
- * Runs the task `times` times in the page's idle moments: as many runs in one moment as the
- * moment leaves time for, judged by how long the last run took; returns the cancel.
+ * Runs the tasks in order, one in each of the page's idle moments, so that no task of the page
+ * grows by more than the longest of them; returns the cancel of those still to come.
  */
-export function repeatWhenIdle(task: () => void, times: number): () => void {
-  let left = times;
+export function eachWhenIdle(tasks: readonly (() => void)[]): () => void {
+  let next = 0;
   let cancel = () => {};
-  const runs = (deadline?: IdleDeadline) => {
-    let took: number;
-    do {
-      const start = performance.now();
-      task();
-      took = performance.now() - start;
-      left--;
-    } while (left > 0 && deadline !== undefined && deadline.timeRemaining() > took);
-    if (left > 0) cancel = whenIdle(runs);
+  const run = () => {
+    tasks[next++]!();
+    if (next < tasks.length) cancel = whenIdle(run);
   };
-  if (left > 0) cancel = whenIdle(runs);
+  if (tasks.length > 0) cancel = whenIdle(run);
   return () => cancel();
 }

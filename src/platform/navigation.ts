@@ -149,13 +149,16 @@ export function stopNavigation(): void {
   started = false;
 }
 
-/** Pushes a layer with its own history entry and hands back its handle. */
+/**
+ * Pushes a layer with its own history entry and hands back its handle; a layer without `exit`
+ * goes at once when it closes.
+ */
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  { opaque = false }: { opaque?: boolean } = {},
+  { opaque = false, exit = true }: { opaque?: boolean; exit?: boolean } = {},
 ): LayerHandle {
-  const timing = layerTiming(kind);
+  const timing = exit ? layerTiming(kind) : { ...layerTiming(kind), exitMs: 0 };
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
   // On top, and no close of it under way.

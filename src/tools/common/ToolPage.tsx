@@ -9,7 +9,8 @@ import './ToolPage.css';
 
 /**
  * Pushes a new page built by `build`; the builder runs once per opening, so every opening
- * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen.
+ * starts afresh. A shared input goes to this page alone; an opaque page covers the whole screen
+ * and, being a full-screen display, leaves without an exit animation.
  */
 export function openToolPage(
   build: () => VNode,
@@ -24,7 +25,9 @@ export function openToolPage(
     ) : (
       <SharedInputContext.Provider value={input}>{built}</SharedInputContext.Provider>
     );
-  return pushLayer('page', () => page, { opaque });
+  // A full-screen display may hold a line millions of pixels long: fading it out would hold the
+  // page for seconds, so it goes at once.
+  return pushLayer('page', () => page, { opaque, exit: !opaque });
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */

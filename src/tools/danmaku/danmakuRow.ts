@@ -1,5 +1,9 @@
-/** The longest text the display takes: a longer line takes seconds to lay out at 96 pixels. */
-export const LONGEST_DANMAKU_TEXT = 100_000;
+/**
+ * The longest text the display takes: far more than a banner needs (one pass of it takes hours).
+ * Opening and leaving stay within a few tenths of a second up to here; a field of 20,000
+ * characters took seconds to lay out again on leaving, and 100,000 over forty.
+ */
+export const LONGEST_DANMAKU_TEXT = 5_000;
 
 /** Blank space after each copy of the text, in CSS pixels. */
 export const DANMAKU_GAP = 100;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { announce, clearAnnouncement } from '../../platform/announce';
-import { repeatWhenIdle, whenIdle } from '../../platform/idle';
+import { eachWhenIdle, whenIdle } from '../../platform/idle';
 import { layOutUnseen } from '../../platform/unseenText';
 import { Button } from '../../platform/ui/Button';
 import { ToolInputField } from '../common/ToolInputField';
@@ -9,7 +9,7 @@ import { useToolField } from '../common/toolField';
 import { openFullScreenPage } from '../common/fullScreenPage';
 import { QrCodeView } from './QrCodeView';
 import { QrFullScreenPage } from './QrFullScreenPage';
-import { QR_WARM_UP_RUNS, warmUpQrEncoder } from './qrSymbol';
+import { pictureSide, qrWarmUpSteps } from './qrPicture';
 import './QrCodePage.css';
 
 const HINT = '点击图片进入全屏展示';
@@ -21,7 +21,8 @@ export function QrCodePage() {
   const [content, setContent] = useState('');
   // Makes the first press as fast as the later ones.
   useEffect(() => {
-    const cancelRuns = repeatWhenIdle(warmUpQrEncoder, QR_WARM_UP_RUNS);
+    const side = pictureSide(window.devicePixelRatio);
+    const cancelRuns = eachWhenIdle(qrWarmUpSteps(side));
     const cancelHint = whenIdle(() => layOutUnseen(document.body, 'qr-code-hint', HINT));
     return () => {
       cancelRuns();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
-import { encodeQrSymbol, symbolPath, type QrSymbol } from './qrSymbol';
+import { encodeQrSymbol, type QrSymbol } from './qrSymbol';
 
 /** Draws the symbol with a 4-module quiet zone and reads it back with an independent decoder. */
 function readBack(symbol: QrSymbol) {
@@ -43,13 +43,5 @@ describe('encodeQrSymbol', () => {
   test('more than 2953 bytes is too long for any version', () => {
     expect(encodeQrSymbol('a'.repeat(2954))).toBeUndefined();
     expect(encodeQrSymbol('中'.repeat(985))).toBeUndefined();
-  });
-});
-
-describe('symbolPath', () => {
-  test('joins each row run of dark modules into one rectangle', () => {
-    const rows = ['##.#', '....', '####', '.#..'];
-    const symbol: QrSymbol = { size: 4, isDark: (x, y) => rows[y]?.[x] === '#' };
-    expect(symbolPath(symbol)).toBe('M0 0h2v1h-2zM3 0h1v1h-1zM0 2h4v1h-4zM1 3h1v1h-1z');
   });
 });

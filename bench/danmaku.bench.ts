@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser } from './browser';
+import { holdGoals } from './goals';
+import { coldPage, interleave } from './rounds';
+import { median } from '../test-support/median';
+import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const ROUNDS = Number(process.env.DANMAKU_ROUNDS ?? 5);
+// The press waits this long for the keyboard to close before the display is built.
+const KEYBOARD_CLOSE_MS = 300;
+// The longest text the display takes, Chinese and Latin mixed.
+const LENGTH = Number(process.env.DANMAKU_LENGTH ?? LONGEST_DANMAKU_TEXT);
+const LONG_TEXT = '灵犀 ab'.repeat(Math.ceil(LENGTH / 5)).slice(0, LENGTH);
+const FIELD = '.tool-page textarea';
+
+/** The field styles the floor's bare textarea takes over from the app's field. */
+const FIELD_STYLES = [
+  'box-sizing',
+  'width',
+  'height',
+  'padding',
+  'border',
+  'font-family',
+  'font-size',
+  'line-height',
+  'font-kerning',
+  'font-variant-ligatures',
+  'text-rendering',
+  'white-space',
+  'overflow-wrap',
+  'word-break',
+  'resize',
+] as const;
+
+interface Watched {
+  /** From the click to the end of the first frame with the display shown (or gone). */
+  shown: number;
+  /** From the click to the end of the last long task, once full screen has changed and settled. */
+  settled: number;
+}
+
+/**
+ * Arms a watch of the next click: the first frame in which the display at `selector` is there
+ * (or, when leaving, gone), and the last long task until a second after full screen has
+ * changed, so that a display that shows at once but then freezes the page is not done yet.
+ * On a floor page, `floorAction` names what the click does itself.
+ */
+function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'): Promise<void> {
+  return page.evaluate(
+    ([selector, floorAction]) => {
+      const tasks: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+      observer.observe({ type: 'longtask' });
+      const result = new Promise<Watched>((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const start = performance.now();
+            const wanted = document.querySelector(selector) === null;
+            const fullScreenChanged = new Promise<void>((changed) => {
+              document.addEventListener('fullscreenchange', () => changed(), { once: true });
+              // A browser that refuses full screen leaves it unchanged.
+              setTimeout(changed, 5000);
+            });
+            if (floorAction === 'show') {
+              const display = document.createElement('div');
+              display.className = 'floor-display';
+              display.style.cssText =
+                'position: fixed; inset: 0; overflow: hidden; background: #000; color: #fff; ' +
+                'font-size: 96px; white-space: pre;';
+              display.textContent = (window as unknown as { displayText: string }).displayText;
+              document.body.append(display);
+              void document.documentElement.requestFullscreen().catch(() => {});
+            } else if (floorAction === 'leave') {
+              document.querySelector(selector)?.remove();
+              void document.exitFullscreen().catch(() => {});
+            }
+            const shownAt = new Promise<number>((shown) => {
+              const channel = new MessageChannel();
+              // A message posted in a frame's callbacks runs once that frame is painted.
+              channel.port1.onmessage = () => shown(performance.now());
+              const step = () => {
+                if ((document.querySelector(selector) !== null) === wanted) {
+                  channel.port2.postMessage(0);
+                } else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            });
+            void Promise.all([shownAt, fullScreenChanged]).then(([shown]) =>
+              setTimeout(() => {
+                observer.disconnect();
+                const ends = tasks
+                  .filter((task) => task.startTime >= start)
+                  .map((task) => task.startTime + task.duration);
+                resolve({ shown: shown - start, settled: Math.max(shown, ...ends) - start });
+              }, 1000),
+            );
+          },
+          { capture: true, once: true },
+        );
+      });
+      Object.assign(window, { watched: result });
+    },
+    [selector, floorAction] as const,
+  );
+}
+
+const watched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { watched: Promise<Watched> }).watched);
+
+let fieldStyles = '';
+
+/** One opening of the display of the long text and the way back to the tool page. */
+async function appRound(cpuThrottle: number): Promise<Record<string, number>> {
+  const { context, page } = await coldPage(browser, {
+    cpuThrottle,
+    storage: { firstTime: '1700000000000', itemList: JSON.stringify([{ label: '手持弹幕' }]) },
+  });
+  try {
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: '手持弹幕', exact: true }).click();
+    await page.getByRole('heading', { name: '手持弹幕', level: 1 }).waitFor();
+    await page.locator(FIELD).fill(LONG_TEXT, { timeout: 120_000 });
+    fieldStyles = await page.evaluate(
+      ([selector, names]) => {
+        const style = getComputedStyle(document.querySelector(selector)!);
+        return names.map((name) => `${name}: ${style.getPropertyValue(name)};`).join(' ');
+      },
+      [FIELD, FIELD_STYLES] as const,
+    );
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await armWatch(page, '.danmaku-copy');
+    await page.getByRole('button', { name: '进入弹幕' }).click();
+    const opened = await watched(page);
+    await armWatch(page, '.danmaku-copy');
+    // A raw tap: a locator's click would wait out the freeze that it measures.
+    await page.mouse.click(200, 400);
+    const left = await watched(page);
+    return { shown: opened.shown - KEYBOARD_CLOSE_MS, leaving: left.settled };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same text shown by a bare full-screen element over a bare textarea that holds it. */
+async function floorRound(cpuThrottle: number): Promise<Record<string, number>> {
+  const { context, page } = await coldPage(browser, { cpuThrottle });
+  try {
+    await page.goto(appUrl() + '/floor/textarea.html');
+    await page.evaluate(
+      ([styles, text]) => {
+        const field = document.querySelector('textarea')!;
+        field.style.cssText = styles;
+        field.value = text;
+        Object.assign(window, { displayText: text });
+        const button = document.createElement('button');
+        button.textContent = 'show';
+        document.body.prepend(button);
+      },
+      [fieldStyles, LONG_TEXT] as const,
+    );
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await armWatch(page, '.floor-display', 'show');
+    await page.getByRole('button', { name: 'show' }).click();
+    const opened = await watched(page);
+    await armWatch(page, '.floor-display', 'leave');
+    await page.mouse.click(200, 400);
+    const left = await watched(page);
+    return { shown: opened.shown, leaving: left.settled };
+  } finally {
+    await context.close();
+  }
+}
+
+for (const cpuThrottle of [1, 4]) {
+  test(`danmaku: ${LENGTH} characters shown and left at ${cpuThrottle}x CPU, against a bare full-screen element`, async () => {
+    // The floor copies the field's styles from the app.
+    await appRound(cpuThrottle);
+    const samples = await interleave(ROUNDS, {
+      app: () => appRound(cpuThrottle),
+      floor: () => floorRound(cpuThrottle),
+    });
+    expect(samples['app shown']?.length).toBe(ROUNDS);
+    holdGoals(
+      `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown less the ` +
+        `${KEYBOARD_CLOSE_MS} ms keyboard wait; leaving until the last long task on the page; ` +
+        'floor = a bare full-screen element over a bare textarea with the same text)',
+      samples,
+      [
+        { name: 'shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },
+        { name: 'leaving', ours: 'app leaving', floor: 'floor leaving', most: 1.2 },
+      ],
+    );
+  });
+}
+
+/** The frame intervals over `seconds` of the display's scrolling. */
+function frameIntervals(page: Page, seconds: number): Promise<number[]> {
+  return page.evaluate(
+    (seconds) =>
+      new Promise<number[]>((resolve) => {
+        const times: number[] = [];
+        const step = (time: number) => {
+          times.push(time);
+          if (time - times[0]! < seconds * 1000) requestAnimationFrame(step);
+          else resolve(times.slice(1).map((value, index) => value - times[index]!));
+        };
+        requestAnimationFrame(step);
+      }),
+    seconds,
+  );
+}
+
+const LONGEST_INTERVAL_MS = 34;
+
+test(`danmaku: frame intervals while ${LENGTH} characters scroll, 1x CPU`, async () => {
+  const rows: Record<string, Record<string, number>> = {};
+  const longest: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const { context, page } = await coldPage(browser, {
+      storage: { firstTime: '1700000000000', itemList: JSON.stringify([{ label: '手持弹幕' }]) },
+    });
+    try {
+      await page.goto(appUrl());
+      await page.getByRole('button', { name: '手持弹幕', exact: true }).click();
+      await page.locator(FIELD).fill(LONG_TEXT, { timeout: 120_000 });
+      await page.getByRole('button', { name: '进入弹幕' }).click();
+      await page.locator('.danmaku-copy').first().waitFor();
+      // Once full screen has come in and the page has settled.
+      await page.waitForFunction(() => document.fullscreenElement !== null);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+      const intervals = await frameIntervals(page, 5);
+      const most = Math.max(...intervals);
+      longest.push(most);
+      rows[`run ${run + 1}`] = {
+        frames: intervals.length,
+        'median ms': Number(median(intervals).toFixed(1)),
+        'longest ms': Number(most.toFixed(1)),
+        'over 34 ms': intervals.filter((value) => value > LONGEST_INTERVAL_MS).length,
+      };
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(
+    `Danmaku of ${LENGTH} characters, 5 s of scrolling (goal: no interval over ${LONGEST_INTERVAL_MS} ms)`,
+  );
+  console.table(rows);
+  // The middle run, so that one busy moment of the shared machine does not decide it.
+  holdGoals('Danmaku scrolling, longest frame interval of each run', { longest: longest }, [
+    { name: 'longest interval', ours: 'longest', most: LONGEST_INTERVAL_MS },
+  ]);
+});

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { ToolEntry } from './catalogue';
+import { prefetchToolPages } from './prefetchPages';
+
+/** Idle moments given by hand. */
+function idleMoments() {
+  const waiting = new Map<number, IdleRequestCallback>();
+  let handles = 0;
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+    waiting.set(++handles, callback);
+    return handles;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
+  return {
+    waiting: () => waiting.size,
+    async next() {
+      const [handle, callback] = [...waiting][0]!;
+      waiting.delete(handle);
+      callback({ didTimeout: false, timeRemaining: () => 50 });
+      // The load's promise settles before the next moment is asked for.
+      await new Promise((resolve) => setTimeout(resolve));
+    },
+  };
+}
+
+let made = 0;
+/** A tool whose page load is counted and fails while `failing` says so. */
+function tool(failing = () => false) {
+  const page = vi.fn(() =>
+    failing() ? Promise.reject(new Error('offline')) : Promise.resolve(() => null),
+  );
+  // Labels of their own, since the module remembers what it has loaded.
+  return { label: `tool ${++made}`, page } as unknown as ToolEntry & { page: typeof page };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('prefetchToolPages', () => {
+  test('loads one page in each idle moment, each page once however often asked', async () => {
+    const moments = idleMoments();
+    const [first, second] = [tool(), tool()];
+    prefetchToolPages([first, second]);
+    expect(first.page).not.toHaveBeenCalled();
+    await moments.next();
+    expect([first.page.mock.calls.length, second.page.mock.calls.length]).toEqual([1, 0]);
+    await moments.next();
+    expect(second.page).toHaveBeenCalledTimes(1);
+    expect(moments.waiting()).toBe(0);
+
+    prefetchToolPages([second, first]);
+    expect(moments.waiting()).toBe(0);
+    expect([first.page.mock.calls.length, second.page.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a failed load goes on with the next page and is tried again when asked again', async () => {
+    const moments = idleMoments();
+    let offline = true;
+    const [failing, next] = [tool(() => offline), tool()];
+    prefetchToolPages([failing, next]);
+    await moments.next();
+    await moments.next();
+    expect(next.page).toHaveBeenCalledTimes(1);
+    offline = false;
+    prefetchToolPages([failing, next]);
+    await moments.next();
+    expect(failing.page).toHaveBeenCalledTimes(2);
+    expect(moments.waiting()).toBe(0);
+  });
+
+  test('a cancel stops the loads still to come', async () => {
+    const moments = idleMoments();
+    const [first, second] = [tool(), tool()];
+    const cancel = prefetchToolPages([first, second]);
+    await moments.next();
+    cancel();
+    expect(moments.waiting()).toBe(0);
+    expect(second.page).not.toHaveBeenCalled();
+  });
+});
