@@ -38,17 +38,38 @@ async function hold(
   await session.detach();
 }
 
+/** Stops the page's running fake clock where it stands, give or take the time of one call. */
+async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((by) => Date.now() + by, ahead));
+      return;
+    } catch (error) {
+      // The clock ran past the mark before the call arrived: aim further ahead.
+      if (ahead > 60_000) throw error;
+    }
+  }
+}
+
 /**
  * Presses a point of the element and holds it for `holdMs` of the page's faked clock (see
  * `homeWith`); `moveBy` slides the pointer down that far right after it lands.
  */
-export function pressAndHold(
+export async function pressAndHold(
   page: Page,
   target: Locator,
   kind: PointerKind,
   { holdMs = 800, moveBy = 0 }: { holdMs?: number; moveBy?: number } = {},
 ): Promise<void> {
-  return hold(page, target, kind, moveBy, () => page.clock.runFor(holdMs));
+  await whenStill(page);
+  // On the running clock a slow machine could hold the press past its time before the pointer
+  // has moved: time stands still from the press until the hold runs it.
+  await pauseClock(page);
+  try {
+    await hold(page, target, kind, moveBy, () => page.clock.runFor(holdMs));
+  } finally {
+    await page.clock.resume();
+  }
 }
 
 /** Long-presses a home tile, on whatever clock the page has, until its sheet is shown. */
