@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
@@ -7,11 +8,48 @@ import { serveBench } from './server';
 let server: Server | undefined;
 let removeBuild: (() => void) | undefined;
 
+function hasChineseFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every phone has a Chinese face, and without one Chromium looks a fallback up for each of the
+ * screen's characters: the figures would be no phone's. Debian's Noto CJK is installed as the
+ * browser tests install their browsers, as root with apt-get.
+ */
+function ensureChineseFont(): void {
+  if (hasChineseFont()) {
+    console.log('Bench set-up: a Chinese font is installed (fonts-noto-cjk or another).');
+    return;
+  }
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    throw new Error(
+      "The bench measures with a Chinese font, as on a phone: run 'sudo apt-get install fonts-noto-cjk'.",
+    );
+  }
+  console.log(
+    "Bench set-up: installing Debian's fonts-noto-cjk, as every phone has a Chinese font...",
+  );
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (!hasChineseFont())
+    throw new Error('fonts-noto-cjk was installed, yet fc-list finds no Chinese font');
+}
+
 /**
  * Builds the production app once and serves it from the bench's own server, with the floor
  * pages beside it, for every bench file.
  */
 export async function setup(project: TestProject): Promise<void> {
+  ensureChineseFont();
   const { outDir, remove } = await productionBuild('lingxixia-bench-');
   removeBuild = remove;
   server = await serveBench(outDir);

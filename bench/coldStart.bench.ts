@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
+import { noteFirstFrames, type FirstFrames, type Watched } from './firstFrames';
 import { holdGoals } from './goals';
-import { coldPage, interleave, type ColdOptions } from './rounds';
+import { coldPage, interleave, type ColdOptions, type Samples } from './rounds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,37 +23,14 @@ const CONSENTED = {
     { label: '二维码生成' },
   ]),
 };
+// "添加" and the three tools.
+const HOME_TILES = 4;
 
-interface Paints {
-  fcp: number;
-  lcp: number;
-  shown: number;
-}
-
-/**
- * Put in place before the page's own scripts: notes the start of the first frame whose
- * document holds `selector`, the frame that draws it.
- */
-function noteFrameShowing(selector: string) {
-  const shown = new Promise<number>((resolve) => {
-    const step = () => {
-      if (document.querySelector(selector)) resolve(performance.now());
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  Object.assign(window, { benchShown: shown });
-}
-
-/** Paint times of the page from its own observers, once its screen is shown and paints have settled. */
-async function paints(page: Page): Promise<Paints> {
-  // Waiting in the page itself: a locator would first put Playwright's own script into the
-  // page, a task on the main thread that the blank page, shown long before, never pays.
-  await page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
-  await page.waitForLoadState('networkidle');
+/** FCP and LCP of the page from its own observers, once its paints have been delivered. */
+function paintTimes(page: Page): Promise<Record<'fcp' | 'lcp', number>> {
   return page.evaluate(
     () =>
-      new Promise<Paints>((resolve) => {
+      new Promise<Record<'fcp' | 'lcp', number>>((resolve) => {
         let fcp = Number.NaN;
         let lcp = Number.NaN;
         new PerformanceObserver((list) => {
@@ -63,51 +41,139 @@ async function paints(page: Page): Promise<Paints> {
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) lcp = entry.startTime;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
-        const shown = (window as unknown as { benchShown: Promise<number> }).benchShown;
         // Two frames for the buffered entries to be delivered.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => void shown.then((at) => resolve({ fcp, lcp, shown: at }))),
-        );
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve({ fcp, lcp })));
       }),
   );
 }
 
-/** One cold load in a fresh context, measured until `selector` is shown. */
+type Visit = 'blocked' | 'first' | 'returning';
+
+/**
+ * A context whose worker is as the visit has it: blocked; allowed but not yet there (a first
+ * visit, which registers it); or installed by an earlier visit, at full speed, which then
+ * serves the app.
+ */
+async function contextFor(visit: Visit, options: ColdOptions): Promise<BrowserContext> {
+  if (visit === 'blocked') return (await coldPage(browser, options)).context;
+  const { context, page } = await coldPage(browser, { ...options, serviceWorkers: 'allow' });
+  if (visit === 'returning') {
+    await page.goto(appUrl() + '/');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active!;
+      if (worker.state !== 'activated') {
+        await new Promise((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(0)),
+        );
+      }
+    });
+  }
+  await page.close();
+  return context;
+}
+
+/** One cold load at 4x CPU in a fresh context, measured until the watched frames are painted. */
 async function coldLoad(
-  path: string,
+  visit: Visit,
   options: ColdOptions,
-  selector: string,
+  watch: Watched[],
 ): Promise<Record<string, number>> {
-  const { context, page } = await coldPage(browser, { ...options, cpuThrottle: CPU_THROTTLE });
+  const context = await contextFor(visit, options);
   try {
-    await context.addInitScript(noteFrameShowing, selector);
-    await page.goto(appUrl() + path);
-    return { ...(await paints(page)) };
+    const page = await context.newPage();
+    const { cpuThrottle = CPU_THROTTLE } = options;
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await page.addInitScript(noteFirstFrames, { watch, tiles: HOME_TILES });
+    await page.goto(appUrl() + (watch.length === 0 ? '/floor/blank.html' : '/'));
+    // Waiting in the page itself: a locator would first put Playwright's own script into the
+    // page, a task on the main thread that the blank page, shown long before, never pays.
+    const frames = await page.evaluate(
+      () => (window as unknown as { benchFirstFrames: Promise<FirstFrames> }).benchFirstFrames,
+    );
+    const served = await page.evaluate(() => navigator.serviceWorker?.controller !== null);
+    if (served !== (visit === 'returning')) {
+      throw new Error(`a ${visit} visit ${served ? 'was' : 'was not'} served by the worker`);
+    }
+    const measured: Record<string, number> = { ...(await paintTimes(page)) };
+    for (const name of watch) measured[name] = frames.paint[name]!;
+    // Frames from the first screen until the launch screen is gone: 0 when both are one frame.
+    const first = frames.frame.grid ?? frames.frame.dialog;
+    if (first !== undefined && frames.frame.gone !== undefined) {
+      measured['frames to gone'] = Math.max(0, frames.frame.gone - first);
+    }
+    return measured;
   } finally {
     await context.close();
   }
 }
 
+/** The same value in every round: a bound in frames rather than a ratio. */
+const constantSamples = (value: number): number[] => Array.from({ length: ROUNDS }, () => value);
+
 test('start-up: cold loads at 4x CPU against a blank page', async () => {
-  const samples = await interleave(ROUNDS, {
-    blank: () => coldLoad('/floor/blank.html', {}, 'p'),
-    // The grid and its tiles come in one build: the grid shown is the home shown.
-    home: () => coldLoad('/', { storage: CONSENTED }, '.home-grid'),
-    'first start': () => coldLoad('/', {}, 'dialog[open]'),
+  const samples: Samples = await interleave(ROUNDS, {
+    blank: () => coldLoad('blocked', {}, []),
+    home: () => coldLoad('blocked', { storage: CONSENTED }, ['grid', 'gone']),
+    'home first visit': () => coldLoad('first', { storage: CONSENTED }, ['grid', 'gone']),
+    'home returning': () => coldLoad('returning', { storage: CONSENTED }, ['grid', 'gone']),
+    'first start': () => coldLoad('first', {}, ['dialog', 'gone']),
   });
   expect(samples['home fcp']?.length).toBe(ROUNDS);
+  samples['one frame'] = constantSamples(1);
   holdGoals(
-    `Start-up, cold, ${CPU_THROTTLE}x CPU (ratio = app / blank page, same round)`,
+    `Start-up, cold, ${CPU_THROTTLE}x CPU, served compressed (ratio = app / blank page's FCP, same round)`,
     samples,
     [
       { name: 'home FCP', ours: 'home fcp', floor: 'blank fcp', most: 1.5 },
       { name: 'home LCP', ours: 'home lcp', floor: 'blank lcp', most: 1.6 },
       { name: 'first start FCP', ours: 'first start fcp', floor: 'blank fcp', most: 1.8 },
+      // The screens the user came for, each in its first fully visible frame.
+      {
+        name: 'home grid, first visit',
+        ours: 'home first visit grid',
+        floor: 'blank fcp',
+        most: 1.8,
+      },
+      { name: 'home grid, returning', ours: 'home returning grid', floor: 'blank fcp', most: 1.8 },
+      {
+        name: 'policy dialog, first visit',
+        ours: 'first start dialog',
+        floor: 'blank fcp',
+        most: 2,
+      },
+      {
+        name: 'home grid: registering / blocked worker',
+        ours: 'home first visit grid',
+        floor: 'home grid',
+        most: 1.1,
+      },
+      // Frames between the first screen and the launch screen gone, against one frame.
+      {
+        name: 'launch screen gone, frames',
+        ours: 'home first visit frames to gone',
+        floor: 'one frame',
+        most: 1,
+      },
+      {
+        name: 'launch screen gone, frames (returning)',
+        ours: 'home returning frames to gone',
+        floor: 'one frame',
+        most: 1,
+      },
+      {
+        name: 'launch screen gone, frames (policy)',
+        ours: 'first start frames to gone',
+        floor: 'one frame',
+        most: 1,
+      },
     ],
     [
-      // What the launch screen stands in front of: the app's own first screens.
-      { name: 'home screen shown', ours: 'home shown', floor: 'blank shown' },
-      { name: 'policy dialog shown', ours: 'first start shown', floor: 'blank shown' },
+      { name: 'home grid, no worker', ours: 'home grid', floor: 'blank fcp' },
+      { name: 'launch screen gone, home', ours: 'home first visit gone', floor: 'blank fcp' },
     ],
   );
 });

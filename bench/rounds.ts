@@ -33,6 +33,8 @@ export interface ColdOptions {
   cpuThrottle?: number;
   /** Clipboard access, for pastes with Ctrl+V. */
   clipboard?: boolean;
+  /** Whether the offline worker may run; blocked unless asked for. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -45,7 +47,7 @@ export async function coldPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...PHONE,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
   });
   await refuseOutsideHosts(context);

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { securityHeaders } from '../build/security.ts';
 
 const TYPES: Record<string, string> = {
@@ -39,9 +40,38 @@ const FLOOR_FILES: Record<string, [type: string, body: string]> = {
   '/floor/textarea.css': ['.css', 'textarea { width: 346px; height: 120px; }'],
 };
 
+// Texts a host compresses; pictures and WebAssembly are sent as they are.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const compressedBodies = new Map<string, Buffer>();
+
+/**
+ * The body as a static host sends it: brotli or gzip where the browser takes them, each
+ * compressed once, at the level hosts serve prebuilt files with.
+ */
+function encodedBody(
+  key: string,
+  type: string,
+  body: Buffer,
+  accepted: string,
+): { body: Buffer; encoding?: string } {
+  if (!COMPRESSED_TYPES.has(type)) return { body };
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+  if (encoding === undefined) return { body };
+  const cacheKey = `${encoding} ${key}`;
+  let compressed = compressedBodies.get(cacheKey);
+  if (compressed === undefined) {
+    compressed =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(body, { level: 9 });
+    compressedBodies.set(cacheKey, compressed);
+  }
+  return { body: compressed, encoding };
+}
+
 /**
  * A static server of the bench's own: the built app from `root`, with the same hardening
- * headers as the preview, no compression and no caching, and the floor pages.
+ * headers as the preview, compressed as a host would but never cached, and the floor pages.
  */
 export function serveBench(root: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -51,10 +81,17 @@ export function serveBench(root: string): Promise<Server> {
         response.setHeader(name, value);
       }
       response.setHeader('Cache-Control', 'no-store');
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const send = (key: string, type: string, content: Buffer) => {
+        const { body, encoding } = encodedBody(key, type, content, accepted);
+        response.setHeader('Content-Type', TYPES[type] ?? 'application/octet-stream');
+        if (encoding !== undefined) response.setHeader('Content-Encoding', encoding);
+        response.setHeader('Vary', 'Accept-Encoding');
+        response.end(body);
+      };
       const floor = FLOOR_FILES[path];
       if (floor !== undefined) {
-        response.setHeader('Content-Type', TYPES[floor[0]]!);
-        response.end(floor[1]);
+        send(path, floor[0], Buffer.from(floor[1]));
         return;
       }
       let file = join(root, normalize(path === '/' ? '/index.html' : path));
@@ -70,8 +107,7 @@ export function serveBench(root: string): Promise<Server> {
         return;
       }
       const served = found ? file : join(root, 'index.html');
-      response.setHeader('Content-Type', TYPES[extname(served)] ?? 'application/octet-stream');
-      response.end(await readFile(served));
+      send(served, extname(served), await readFile(served));
     })().catch(() => {
       response.statusCode = 500;
       response.end();

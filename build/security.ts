@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService.ts';
-import { launchScreenStyleSource } from './launchScreen.ts';
+import { launchScreenScriptSource, launchScreenStyleSource } from './launchScreen.ts';
 
 /** The one outside origin the app loads anything from: the placeholder service. */
 const OUTSIDE_IMAGE_ORIGIN = new URL(PlaceholderImageBaseUrl).origin;
@@ -12,8 +12,9 @@ const OUTSIDE_IMAGE_ORIGIN = new URL(PlaceholderImageBaseUrl).origin;
 export function contentSecurityPolicy(delivery: 'header' | 'meta'): string {
   const directives = [
     "default-src 'self'",
-    // WebAssembly compiled from our own bundle; no JavaScript eval.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // WebAssembly compiled from our own bundle, and the launch screen's one inline script by
+    // its hash; no JavaScript eval.
+    `script-src 'self' 'wasm-unsafe-eval' ${launchScreenScriptSource()}`,
     // Our own style sheets and the one inline style of the launch screen, by its hash.
     `style-src 'self' ${launchScreenStyleSource()}`,
     `img-src 'self' data: blob: ${OUTSIDE_IMAGE_ORIGIN}`,

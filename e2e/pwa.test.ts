@@ -354,7 +354,11 @@ test.describe('content security policy', () => {
       }),
     );
     expect(directives['default-src']).toEqual(["'self'"]);
-    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    // Beside our own files, only the launch screen's one inline script, by its hash.
+    const [self, wasm, ...inline] = directives['script-src'] ?? [];
+    expect([self, wasm]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toMatch(/^'sha256-[\w+/]+=*'$/);
     expect(directives['connect-src']).toEqual(["'self'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(directives['base-uri']).toEqual(["'none'"]);

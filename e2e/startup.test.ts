@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
-import { startApp } from '../test-support/app';
+import { startApp, TOOL_LABELS } from '../test-support/app';
 
 const BUDGET_BYTES = 40 * 1024;
 
@@ -23,14 +23,35 @@ test('the first screen loads less than 40 KB of gzipped JavaScript and CSS', asy
   expect(total).toBeLessThan(BUDGET_BYTES);
 });
 
+/** The app logos a frame shows: the launch screen's, and the home's where nothing opaque hides it. */
+function noteLogosEveryFrame() {
+  const frames: string[][] = [];
+  const step = () => {
+    const screen = document.querySelector('.launch-screen');
+    const cover = screen ? Number(getComputedStyle(screen).opacity) : 0;
+    const shown: Element[] = [];
+    if (screen && cover > 0) shown.push(screen.querySelector('img')!);
+    const home = document.querySelector('.home-logo');
+    if (home && cover < 1) shown.push(home);
+    frames.push(
+      shown.map((logo) => {
+        const { x, y, width, height } = logo.getBoundingClientRect();
+        return `${x},${y} ${width}x${height}`;
+      }),
+    );
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  Object.assign(window, { logoFrames: frames });
+}
+
+const logoFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { logoFrames: string[][] }).logoFrames);
+
 test.describe('the launch screen', () => {
-  test('is drawn by the page itself, centred on the surface colour, before any code runs', async ({
+  test('is drawn by the page itself on the surface colour, before any code runs', async ({
     phone,
   }) => {
-    const blocked: string[] = [];
-    phone.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
-    });
     // The app's code never arrives, so whatever shows is the page's own.
     await phone.route(/\/assets\/.*\.js$/, () => new Promise(() => undefined));
     await phone.goto('/', { waitUntil: 'commit' });
@@ -38,17 +59,37 @@ test.describe('the launch screen', () => {
     const logo = screen.locator('img');
     await expect(logo).toBeVisible();
     await expect(logo).toHaveJSProperty('complete', true);
-    const viewport = phone.viewportSize()!;
-    expect(await screen.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
-    const box = (await logo.boundingBox())!;
-    expect(box.width).toBe(128);
-    expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
-    expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
+    expect(await screen.boundingBox()).toEqual({ x: 0, y: 0, ...phone.viewportSize()! });
     expect(await screen.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(254, 247, 255)',
     );
-    expect(blocked).toEqual([]);
   });
+
+  // The grid's rows are what move the home's logo: one, two and four of them.
+  for (const [name, tools] of [
+    ['no tools', []],
+    ['three tools', ['MD5编码生成', 'Base64编码', '二维码生成']],
+    ['all nine tools', TOOL_LABELS],
+  ] as const) {
+    test(`puts its logo where the home's logo stands, at its size: ${name}`, async ({ phone }) => {
+      const blocked: string[] = [];
+      phone.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+      });
+      const noCode = (route: Route) => void route.abort();
+      await phone.route(/\/assets\/.*\.js$/, noCode);
+      await startApp(phone, { tools });
+      const launchLogo = phone.locator('.launch-screen img');
+      await expect(launchLogo).toHaveJSProperty('complete', true);
+      const drawn = await launchLogo.boundingBox();
+      await phone.unroute(/\/assets\/.*\.js$/, noCode);
+      await phone.reload();
+      await expect(phone.getByRole('button', { name: '添加' })).toBeVisible();
+      expect(await phone.locator('.home-logo').boundingBox()).toEqual(drawn);
+      expect(drawn).toMatchObject({ width: 128, height: 128 });
+      expect(blocked).toEqual([]);
+    });
+  }
 
   for (const [name, consented, first] of [
     ['the home screen', true, (page: Page) => page.getByRole('navigation')],
@@ -58,6 +99,79 @@ test.describe('the launch screen', () => {
       await startApp(phone, { consented });
       await expect(first(phone)).toBeVisible();
       await expect(phone.locator('.launch-screen')).toHaveCount(0);
+    });
+  }
+
+  test('and the home show one app logo in every frame, standing still', async ({ phone }) => {
+    await phone.addInitScript(noteLogosEveryFrame);
+    await startApp(phone, { tools: ['MD5编码生成', 'Base64编码', '二维码生成'] });
+    await expect(phone.getByRole('button', { name: '二维码生成' })).toBeVisible();
+    const frames = await logoFrames(phone);
+    expect(frames.filter((logos) => logos.length > 1)).toEqual([]);
+    // From the first frame that draws a logo, the same one place.
+    const places = new Set(frames.flat());
+    expect([...places]).toHaveLength(1);
+    expect(frames.at(-1)).toHaveLength(1);
+  });
+
+  test('gives way to the policy on a first start; the home then appears around its logo', async ({
+    phone,
+  }) => {
+    await phone.addInitScript(noteLogosEveryFrame);
+    await startApp(phone, { consented: false });
+    const policy = phone.getByRole('dialog');
+    await expect(policy).toBeVisible();
+    await policy.getByRole('button', { name: '同意' }).click();
+    await expect(phone.getByRole('button', { name: '添加' })).toBeVisible();
+    const frames = await logoFrames(phone);
+    expect(frames.filter((logos) => logos.length > 1)).toEqual([]);
+    expect(new Set(frames.flat()).size).toBe(1);
+  });
+});
+
+test('the policy dialog of a first start opens in the frame after its push, not later', async ({
+  phone,
+}) => {
+  await phone.addInitScript(() => {
+    const seen: { pushed?: number; open?: number } = {};
+    let frame = 0;
+    const push = history.pushState.bind(history);
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      seen.pushed ??= frame;
+      push(...args);
+    };
+    const step = () => {
+      frame++;
+      if (document.querySelector('dialog[open]')) seen.open ??= frame;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    Object.assign(window, { dialogFrames: seen });
+  });
+  await startApp(phone, { consented: false });
+  await expect(phone.getByRole('dialog')).toBeVisible();
+  const { pushed, open } = await phone.evaluate(
+    () => (window as unknown as { dialogFrames: { pushed: number; open: number } }).dialogFrames,
+  );
+  expect(open - pushed).toBeLessThanOrEqual(1);
+});
+
+test.describe('the policy text', () => {
+  for (const [name, consented] of [
+    ["is loaded beside the app's code when consent is missing", false],
+    ['is not loaded at all when consent is stored', true],
+  ] as const) {
+    test(name, async ({ phone }) => {
+      const policy: string[] = [];
+      phone.on('request', (request) => {
+        if (/\/privacyPolicy-[\w-]+\.js$/.test(request.url())) policy.push(request.url());
+      });
+      // The app's own code never runs: only the page itself can ask for the text.
+      await phone.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+      await startApp(phone, { consented });
+      await expect(phone.locator('.launch-screen img')).toBeVisible();
+      await phone.waitForLoadState('networkidle');
+      expect(policy).toHaveLength(consented ? 0 : 1);
     });
   }
 });

@@ -2,10 +2,11 @@
 import 'virtual:colour-scheme.css';
 import './platform/ui/motion.css';
 import './platform/ui/base.css';
+import { firstScreenShown } from './app/firstScreen';
 import { startUp } from './app/startUp';
 import { registerOfflineWorker } from './platform/offlineWorker';
 
 const root = document.getElementById('app');
 if (root) void startUp(root);
 // The build writes the worker beside the page; the dev server has none.
-if (import.meta.env.PROD) registerOfflineWorker('/sw.js');
+if (import.meta.env.PROD) registerOfflineWorker('/sw.js', firstScreenShown);

@@ -1,9 +1,10 @@
 // Start-up bundle.
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { dismissLaunchScreen } from '../platform/launchScreen';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
 import { runConsentCheck } from './consent';
+import { showFirstScreen } from './firstScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { followStartLink } from './startLink';
 import './MainShell.css';
@@ -18,29 +19,26 @@ export function MainShell() {
   const [ready, setReady] = useState(false);
   const [selected, setSelected] = useState(0);
 
-  // After the frame that shows the first build: the launch screen is on screen before the
-  // home is built.
+  // After the page's first frame: the launch screen is on screen before the home is built,
+  // and a launch screen already drawn holds nothing back.
   useLayoutEffect(() => {
     const SetReady = () => {
       setReady(true);
       followStartLink();
     };
-    const check = () => {
-      timer = setTimeout(() => void runConsentCheck(SetReady), 0);
-    };
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    // A tab opened in the background draws no frame until it is shown.
-    if (document.hidden) check();
-    else frame = requestAnimationFrame(check);
+    const cancel = afterFirstPaint(() => {
+      timer = setTimeout(() => void runConsentCheck(SetReady), 0);
+    });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       clearTimeout(timer);
     };
   }, []);
 
+  // Before the frame that draws the home: the launch screen leaves in that frame.
   useLayoutEffect(() => {
-    if (ready) dismissLaunchScreen();
+    if (ready) showFirstScreen();
   }, [ready]);
 
   if (!ready) return <div class="main-shell" />;

@@ -6,6 +6,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { App } from './App';
 import { consentTime, FIRST_TIME_KEY, restoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';
+import { showFirstScreen } from './firstScreen';
 import { loadPrivacyPolicyText } from './PrivacyPolicyDialog';
 import { takeStartLink } from './startLink';
 
@@ -14,7 +15,8 @@ const HISTORY_DEPTH_KEY = 'lingxixiaDepth';
 
 /** The process entry: restore the stored state, then start the root application. */
 export async function startUp(root: HTMLElement): Promise<void> {
-  await startNavigation(HISTORY_DEPTH_KEY);
+  // A dialog before the home (the policy on a first start) is the first screen.
+  await startNavigation(HISTORY_DEPTH_KEY, showFirstScreen);
   takeStartLink(location.search);
   const store = await PreferenceStore.open(FIRST_TIME_KEY);
   RestoreAddedTools(store);

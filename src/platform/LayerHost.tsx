@@ -44,7 +44,12 @@ function aboveTimes(page: Layer | undefined) {
  */
 export function LayerHost({ children }: { children: ComponentChildren }) {
   const [layers, setLayers] = useState(drawnLayers);
-  useEffect(() => subscribeLayers(() => setLayers(drawnLayers())), []);
+  // At once, not after the next frame: a layer pushed in between (the first start's policy)
+  // would otherwise wait for the stack's next change to be drawn.
+  useLayoutEffect(() => {
+    setLayers(drawnLayers());
+    return subscribeLayers(() => setLayers(drawnLayers()));
+  }, []);
 
   // A page that opens takes the focus on the control it marks, as a screen reader expects.
   const seen = useRef(new Set<number>());

@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { pushLayer } from './navigation';
 import { TextButton } from './ui/Button';
 import './alert.css';
@@ -69,15 +69,18 @@ function AlertDialog({
   const messageId = useId();
   const long = options.longMessage;
 
-  useEffect(() => {
+  // Opened in the frame it is drawn, not the one after: a first start's policy is the first
+  // screen.
+  useLayoutEffect(() => {
     const element = dialog.current;
-    if (!element) return;
-    if (closing) element.close();
-    else if (!element.open) {
-      element.showModal();
-      // The dialog itself, so its title is read first and no ring lands on the scrolling text.
-      element.focus();
-    }
+    if (!element || closing || element.open) return;
+    element.showModal();
+    // The dialog itself, so its title is read first and no ring lands on the scrolling text.
+    element.focus();
+  }, [closing]);
+  // Closed after the frame, as the focus it hands back is then where the stack expects it.
+  useEffect(() => {
+    if (closing) dialog.current?.close();
   }, [closing]);
 
   return (

@@ -1,6 +1,5 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
-import { dismissLaunchScreen } from './launchScreen';
 import { layerTiming } from './motion';
 
 export type LayerKind = 'page' | 'dialog' | 'sheet';
@@ -55,6 +54,8 @@ const listeners = new Set<() => void>();
 let started = false;
 // The history state field that holds the stack depth; the app names it.
 let depthKey = 'layerDepth';
+// What the app wants done when the first layer of the run is pushed; run once.
+let onFirstPush: (() => void) | undefined;
 
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -105,12 +106,14 @@ function onPopState(event: PopStateEvent): void {
 
 /**
  * Ties the stack to the browser history, keeping its depth under `stateKey` in each entry's
- * state. A reload from a pushed page first walks the history back to the base entry, so every
- * start begins at the root screen.
+ * state, and runs `firstPush` as the run's first layer is pushed, before it is drawn. A reload
+ * from a pushed page first walks the history back to the base entry, so every start begins at
+ * the root screen.
  */
-export async function startNavigation(stateKey: string): Promise<void> {
+export async function startNavigation(stateKey: string, firstPush?: () => void): Promise<void> {
   if (started) return;
   depthKey = stateKey;
+  onFirstPush = firstPush;
   const depth = depthOf(history.state);
   // A depth the history cannot hold was not written by the stack: there is nothing to walk.
   if (depth > 0 && depth < history.length) await walkBack(depth);
@@ -196,8 +199,9 @@ export function pushLayer(
   };
   stack.push(entry);
   drawn = [...drawn, layer];
-  // The first dialog of a first start is the app's first screen.
-  dismissLaunchScreen();
+  const first = onFirstPush;
+  onFirstPush = undefined;
+  first?.();
   // Only state changes: the address stays the app's own, so a reload works on any host.
   history.pushState({ [depthKey]: stack.length }, '');
   emit();
