@@ -267,6 +267,34 @@ test.describe('handheld danmaku', () => {
     await expect.poll(log).toEqual(['request screen', 'request screen', 'release']);
   });
 
+  test('a tap takes the display off the screen at once; the step back closes only it', async ({
+    phone,
+  }) => {
+    await enter(phone, '加油');
+    // The history's step back held until the test lets it go, as a busy browser holds it.
+    await phone.evaluate(() => {
+      const back = history.back.bind(history);
+      let held = 0;
+      history.back = () => void held++;
+      Object.assign(window, {
+        releaseBack: () => {
+          for (; held > 0; held--) back();
+        },
+      });
+    });
+    await display(phone).click();
+    await expect(display(phone)).toHaveCount(0);
+    await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
+    expect(await phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 2 });
+
+    await phone.evaluate(() => (window as unknown as { releaseBack: () => void }).releaseBack());
+    await expect.poll(() => phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
+    await expect.poll(() => fullScreenShown(phone)).toBe(false);
+    await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
+    await field(phone).fill('再来');
+    await expect(field(phone)).toHaveValue('再来');
+  });
+
   for (const [way, leave] of [
     ['a tap', (page: Page) => display(page).click()],
     [

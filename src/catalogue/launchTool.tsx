@@ -4,6 +4,7 @@ import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog'
 import type { SharedInput } from '../tools/common/sharedInput';
 import { openToolPage } from '../tools/common/ToolPage';
 import type { ToolEntry } from './catalogue';
+import { loadedToolPage, loadToolPage } from './prefetchPages';
 
 // A second tap while a page is still loading would push that page twice.
 let launching = false;
@@ -16,8 +17,13 @@ let launching = false;
  */
 export function launchTool(entry: ToolEntry, input?: SharedInput): void {
   if (launching) return;
+  const Ready = loadedToolPage(entry);
+  if (Ready) {
+    openToolPage(() => <Ready />, input);
+    return;
+  }
   launching = true;
-  entry.page().then(
+  loadToolPage(entry).then(
     (Page) => {
       launching = false;
       openToolPage(() => <Page />, input);

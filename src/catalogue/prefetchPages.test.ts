@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ToolEntry } from './catalogue';
-import { prefetchToolPages } from './prefetchPages';
+import { loadedToolPage, prefetchToolPages } from './prefetchPages';
 
 /** Idle moments given by hand. */
 function idleMoments() {
@@ -67,6 +67,17 @@ describe('prefetchToolPages', () => {
     await moments.next();
     expect(failing.page).toHaveBeenCalledTimes(2);
     expect(moments.waiting()).toBe(0);
+  });
+
+  test('a page is at hand once its load has finished, and a failed one is not', async () => {
+    const moments = idleMoments();
+    const [failing, next] = [tool(() => true), tool()];
+    prefetchToolPages([failing, next]);
+    expect(loadedToolPage(next)).toBeUndefined();
+    await moments.next();
+    await moments.next();
+    expect(loadedToolPage(failing)).toBeUndefined();
+    expect(loadedToolPage(next)).toBe(await next.page.mock.results[0]!.value);
   });
 
   test('a cancel stops the loads still to come', async () => {

@@ -1,9 +1,25 @@
 // Start-up bundle.
+import type { ComponentType } from 'preact';
 import { whenIdle } from '../platform/idle';
 import type { ToolEntry } from './catalogue';
 
 // Pages loaded, or on their way; a failed load is dropped, so that a later visit tries again.
 const loaded = new Set<string>();
+// Pages at hand: a tap on their tile pushes the page in its own task, not one promise later.
+const ready = new Map<string, ComponentType>();
+
+/** Loads the tool's page and keeps it at hand for the next opening. */
+export function loadToolPage(entry: ToolEntry): Promise<ComponentType> {
+  return entry.page().then((Page) => {
+    ready.set(entry.label, Page);
+    return Page;
+  });
+}
+
+/** The tool's page, when a load of it has already finished. */
+export function loadedToolPage(entry: ToolEntry): ComponentType | undefined {
+  return ready.get(entry.label);
+}
 
 /**
  * Loads the pages of these tools in the browser's idle moments, one page a moment and each
@@ -22,7 +38,7 @@ export function prefetchToolPages(entries: readonly ToolEntry[]): () => void {
         return;
       }
       loaded.add(entry.label);
-      entry.page().then(next, () => {
+      loadToolPage(entry).then(next, () => {
         // A tap loads it again, and says so when that fails too.
         loaded.delete(entry.label);
         next();

@@ -38,7 +38,8 @@ function aboveTimes(page: Layer | undefined) {
 
 /**
  * Draws the root screen and every layer of the navigation stack above it. Only the top page
- * and what lies above it can be reached; everything under a page is inert. While a layer
+ * and what lies above it can be reached; everything under a page is inert once that page is in
+ * (until then nothing can be tapped at all). While a layer
  * comes in or goes out, no tap reaches anything, as on Android during a transition.
  */
 export function LayerHost({ children }: { children: ComponentChildren }) {
@@ -82,6 +83,9 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     if (page.closing) return ' returning';
     return page.entering ? ' leaving' : ' beneath';
   };
+  // The screens under a page that comes in turn inert once it is in: made inert on the tap, the
+  // whole screen below would be restyled in the very frame that should show the page.
+  const settled = topPage >= 0 && !layers[topPage]!.entering;
   const covering = cover >= 0;
   useLayoutEffect(() => {
     // The browser lays a skipped layer out all the same when it holds the selection, as a
@@ -93,7 +97,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
       <div
         class={`layer root-layer${covered(-1)}${axis(-1)}`}
         style={aboveTimes(pageAbove(-1))}
-        inert={topPage >= 0 && cover < 0}
+        inert={settled && cover < 0}
         aria-hidden={topPage >= 0 || undefined}
       >
         {children}
@@ -103,7 +107,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
           key={layer.id}
           data-layer={layer.id}
           class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${covered(index)}${axis(index)}`}
-          inert={layer.closing || (index < topPage && index >= cover)}
+          inert={layer.closing || (settled && index < topPage && index >= cover)}
           aria-hidden={layer.closing || index < topPage || undefined}
           style={{ ...ownTimes(layer), ...aboveTimes(pageAbove(index)) }}
         >
@@ -112,6 +116,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
           </LayerContext.Provider>
         </div>
       ))}
+      {moving && <div class="tap-shield" />}
     </div>
   );
 }

@@ -32,7 +32,11 @@ const STILL: LayerTiming = { enterMs: 0, exitMs: 0 };
  * so that no tap waits for an animation that is not shown.
  */
 export function layerTiming(kind: LayerKind): LayerTiming {
-  const reduced =
-    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  return reduced ? STILL : LayerTimings[kind];
+  // One query, kept: making it afresh costs a tap a millisecond on a slow phone, and its answer
+  // follows the setting all the same.
+  reducedMotion ??=
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return reducedMotion?.matches ? STILL : LayerTimings[kind];
 }
+
+let reducedMotion: MediaQueryList | null | undefined;

@@ -171,6 +171,12 @@ export function pushLayer(
       // layer below with it.
       if (!isOnTop()) return false;
       entry.closeRequested = true;
+      // A layer with no exit to play leaves the screen now: the history's step back, which
+      // takes it off the stack, comes a round trip through the browser later.
+      if (timing.exitMs === 0) {
+        drawn = drawn.filter((drawnLayer) => drawnLayer !== layer);
+        emit();
+      }
       history.back();
       return true;
     },
