@@ -5,6 +5,7 @@ import { holdGoals } from './goals';
 import { coldPage, interleave } from './rounds';
 import { median } from '../test-support/median';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
+import { FIELD_STYLES } from './fieldProbe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,25 +22,6 @@ const KEYBOARD_CLOSE_MS = 300;
 const LENGTH = Number(process.env.DANMAKU_LENGTH ?? LONGEST_DANMAKU_TEXT);
 const LONG_TEXT = '灵犀 ab'.repeat(Math.ceil(LENGTH / 5)).slice(0, LENGTH);
 const FIELD = '.tool-page textarea';
-
-/** The field styles the floor's bare textarea takes over from the app's field. */
-const FIELD_STYLES = [
-  'box-sizing',
-  'width',
-  'height',
-  'padding',
-  'border',
-  'font-family',
-  'font-size',
-  'line-height',
-  'font-kerning',
-  'font-variant-ligatures',
-  'text-rendering',
-  'white-space',
-  'overflow-wrap',
-  'word-break',
-  'resize',
-] as const;
 
 interface Watched {
   /** From the click to the end of the first frame with the display shown (or gone). */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
-import { arm, longestTaskSince, timing } from './fieldProbe';
+import { arm, FIELD_STYLES, longestTaskSince, timing } from './fieldProbe';
 import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
@@ -236,25 +236,6 @@ test('danmaku: from the press to the display shown and the page responsive, the 
     Object.keys(texts).map((name) => ({ name, ours: name, most: 1000 })),
   );
 });
-
-/** The field styles the floor's bare textarea takes over from the app's field. */
-const FIELD_STYLES = [
-  'box-sizing',
-  'width',
-  'height',
-  'padding',
-  'border',
-  'font-family',
-  'font-size',
-  'line-height',
-  'font-kerning',
-  'font-variant-ligatures',
-  'text-rendering',
-  'white-space',
-  'overflow-wrap',
-  'word-break',
-  'resize',
-] as const;
 
 const DATA_URL_BYTES = LARGEST_PICTURE_BYTES;
 const DATA_URL_LENGTH = 23 + Math.ceil(DATA_URL_BYTES / 3) * 4;

@@ -185,3 +185,22 @@ export async function forcedLayouts(
   );
   return { count: forced.length, ms: forced.reduce((sum, event) => sum + event.dur! / 1000, 0) };
 }
+
+/** The field styles the floor's bare textarea takes over from the app's field. */
+export const FIELD_STYLES = [
+  'box-sizing',
+  'width',
+  'height',
+  'padding',
+  'border',
+  'font-family',
+  'font-size',
+  'line-height',
+  'font-kerning',
+  'font-variant-ligatures',
+  'text-rendering',
+  'white-space',
+  'overflow-wrap',
+  'word-break',
+  'resize',
+] as const;

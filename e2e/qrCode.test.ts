@@ -23,64 +23,9 @@ interface Reading {
   allWhite: boolean;
 }
 
-/**
- * Photographs what is on the screen at the locator, drawn `scale` times sharper, and reads it as
- * a phone camera would read a QR code.
- */
-async function read(page: Page, target: Locator, scale = 1): Promise<Reading> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing on the screen to read');
-  const devTools = await page.context().newCDPSession(page);
-  const { data: png } = await devTools.send('Page.captureScreenshot', {
-    format: 'png',
-    clip: { ...box, scale },
-  });
-  await devTools.detach();
+/** Reads a PNG file, given as Base64, as a phone camera would read the QR code in it. */
+function readPng(base64: string): Promise<{ width: number; height: number; reading: Reading }> {
   return reader.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
-    const decode = (
-      window as unknown as {
-        jsQR: (
-          d: Uint8ClampedArray,
-          w: number,
-          h: number,
-        ) => { data: string; version: number } | null;
-      }
-    ).jsQR;
-    const code = decode(data, width, height);
-    return {
-      text: code?.data,
-      version: code?.version,
-      allWhite: data.every((value) => value === 255),
-    };
-  }, png);
-}
-
-interface Picture {
-  type: string;
-  /** The first bytes of the file, as numbers. */
-  signature: number[];
-  width: number;
-  height: number;
-  reading: Reading;
-}
-
-/** Takes the picture the page shows at the locator, as a long press would save it, and reads it. */
-async function picture(target: Locator): Promise<Picture> {
-  const file = await target.evaluate(async (image: HTMLImageElement) => {
-    const blob = await (await fetch(image.src)).blob();
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return { type: blob.type, base64: btoa(binary), signature: [...bytes.subarray(0, 8)] };
-  });
-  const read = await reader.evaluate(async (base64) => {
     const bitmap = await createImageBitmap(
       await (await fetch(`data:application/octet-stream;base64,${base64}`)).blob(),
     );
@@ -107,7 +52,44 @@ async function picture(target: Locator): Promise<Picture> {
         allWhite: data.every((value) => value === 255),
       },
     };
-  }, file.base64);
+  }, base64);
+}
+
+/**
+ * Photographs what is on the screen at the locator, drawn `scale` times sharper, and reads it as
+ * a phone camera would read a QR code.
+ */
+async function read(page: Page, target: Locator, scale = 1): Promise<Reading> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing on the screen to read');
+  const devTools = await page.context().newCDPSession(page);
+  const { data: png } = await devTools.send('Page.captureScreenshot', {
+    format: 'png',
+    clip: { ...box, scale },
+  });
+  await devTools.detach();
+  return (await readPng(png)).reading;
+}
+
+interface Picture {
+  type: string;
+  /** The first bytes of the file, as numbers. */
+  signature: number[];
+  width: number;
+  height: number;
+  reading: Reading;
+}
+
+/** Takes the picture the page shows at the locator, as a long press would save it, and reads it. */
+async function picture(target: Locator): Promise<Picture> {
+  const file = await target.evaluate(async (image: HTMLImageElement) => {
+    const blob = await (await fetch(image.src)).blob();
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return { type: blob.type, base64: btoa(binary), signature: [...bytes.subarray(0, 8)] };
+  });
+  const read = await readPng(file.base64);
   return { type: file.type, signature: file.signature, ...read };
 }
 
