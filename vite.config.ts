@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
+import { compileHintsPlugin } from './build/compileHints.ts';
 import { deployPlugin } from './build/deploy.ts';
 import { launchScreenPlugin } from './build/launchScreen.ts';
 import { securityPlugin } from './build/security.ts';
@@ -18,6 +19,8 @@ import {
 } from './src/catalogue/iconAddresses.ts';
 
 const scheme = lightScheme();
+// Everything the first screen needs, in one chunk.
+const START_UP_CHUNK = 'index';
 
 // Run as the app runs it, not bundled into this file: the pages it loads on opening import style
 // sheets, which the bundling of a config cannot take.
@@ -102,13 +105,14 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
+    compileHintsPlugin(START_UP_CHUNK),
     deployPlugin(),
   ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] } },
+      output: { codeSplitting: { groups: [{ name: START_UP_CHUNK, tags: ['$initial'] }] } },
     },
   },
   preview: { port: 4173 },

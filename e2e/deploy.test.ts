@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Page, Worker } from '@playwright/test';
+import { COMPILE_WHOLE } from '../build/compileHints';
 import { largestShareBody } from '../build/deploy';
 import { productionBuild } from '../build/productionBuild';
 import { contentSecurityPolicy, securityHeaders, serviceWorkerPolicy } from '../build/security';
@@ -124,6 +125,26 @@ test.describe('the app served by nginx', () => {
       expect(gzip.headers['content-encoding'], path).toBe('gzip');
       expect(gunzipSync(gzip.body).equals(plain.body), path).toBe(true);
       expect(brotli.body.length, path).toBeLessThan(plain.body.length / 2);
+    }
+  });
+
+  test('every script loaded after start-up opens with the compile hint, as sent compressed too; the start-up one does not', async ({
+    baseURL,
+  }) => {
+    const { script } = await pageAssets(baseURL!);
+    const startUp = (await rawRequest(`${baseURL}${script}`)).body.toString();
+    expect(startUp.startsWith(COMPILE_WHOLE)).toBe(false);
+    const later = [...new Set(startUp.match(/assets\/[\w-]+\.js/g))];
+    expect(later).toContainEqual(expect.stringMatching(/^assets\/Md5Page-/));
+    for (const path of later) {
+      const plain = await rawRequest(`${baseURL}/${path}`);
+      expect(plain.body.toString().split('\n', 1)[0], path).toBe(COMPILE_WHOLE);
+      const brotli = await rawRequest(`${baseURL}/${path}`, {
+        headers: { 'Accept-Encoding': 'br' },
+      });
+      if (brotli.headers['content-encoding'] === 'br') {
+        expect(brotliDecompressSync(brotli.body).equals(plain.body), path).toBe(true);
+      }
     }
   });
 

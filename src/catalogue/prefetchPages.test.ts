@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { prepareToolPages } from '../tools/common/ToolPage';
 import type { ToolEntry } from './catalogue';
 import { loadedToolPage, prefetchToolPages } from './prefetchPages';
+
+vi.mock('../tools/common/ToolPage', () => ({ prepareToolPages: vi.fn() }));
 
 /** Idle moments given by hand. */
 function idleMoments() {
@@ -43,8 +46,11 @@ describe('prefetchToolPages', () => {
     const [first, second] = [tool(), tool()];
     prefetchToolPages([first, second]);
     expect(first.page).not.toHaveBeenCalled();
+    expect(prepareToolPages).not.toHaveBeenCalled();
     await moments.next();
     expect([first.page.mock.calls.length, second.page.mock.calls.length]).toEqual([1, 0]);
+    // What an opening needs is set up in the first moment, and once.
+    expect(prepareToolPages).toHaveBeenCalledTimes(1);
     await moments.next();
     expect(second.page).toHaveBeenCalledTimes(1);
     expect(moments.waiting()).toBe(0);
@@ -52,6 +58,7 @@ describe('prefetchToolPages', () => {
     prefetchToolPages([second, first]);
     expect(moments.waiting()).toBe(0);
     expect([first.page.mock.calls.length, second.page.mock.calls.length]).toEqual([1, 1]);
+    expect(prepareToolPages).toHaveBeenCalledTimes(1);
   });
 
   test('a failed load goes on with the next page and is tried again when asked again', async () => {

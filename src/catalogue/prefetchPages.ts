@@ -1,6 +1,7 @@
 // Start-up bundle.
 import type { ComponentType } from 'preact';
 import { whenIdle } from '../platform/idle';
+import { prepareToolPages } from '../tools/common/ToolPage';
 import type { ToolEntry } from './catalogue';
 
 // Pages loaded, or on their way; a failed load is dropped, so that a later visit tries again.
@@ -21,9 +22,12 @@ export function loadedToolPage(entry: ToolEntry): ComponentType | undefined {
   return ready.get(entry.label);
 }
 
+let prepared = false;
+
 /**
  * Loads the pages of these tools in the browser's idle moments, one page a moment and each
- * once, so that a tap on a tile finds its page's code fetched and compiled; returns the cancel.
+ * once, so that a tap on a tile finds its page's code fetched and compiled and what an opening
+ * needs set up; returns the cancel.
  */
 export function prefetchToolPages(entries: readonly ToolEntry[]): () => void {
   const due = entries.filter((entry) => !loaded.has(entry.label));
@@ -33,6 +37,10 @@ export function prefetchToolPages(entries: readonly ToolEntry[]): () => void {
     const entry = due.shift();
     if (entry === undefined || cancelled) return;
     cancel = whenIdle(() => {
+      if (!prepared) {
+        prepared = true;
+        prepareToolPages();
+      }
       if (loaded.has(entry.label)) {
         next();
         return;

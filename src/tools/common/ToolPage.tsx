@@ -2,6 +2,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { prepareAnnouncements } from '../../platform/announce';
 import { useLayer } from '../../platform/LayerHost';
+import { layerTiming } from '../../platform/motion';
 import { pushLayer, type LayerHandle } from '../../platform/navigation';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
@@ -28,6 +29,15 @@ export function openToolPage(
   // A full-screen display may hold a line millions of pixels long: fading it out would hold the
   // page for seconds, so it goes at once.
   return pushLayer('page', () => page, { opaque, exit: !opaque });
+}
+
+/**
+ * Sets up, in an idle moment ahead of the first opening, what that opening would otherwise set
+ * up on its tap: the status region the page's messages go to and the motion its layer takes.
+ */
+export function prepareToolPages(): void {
+  prepareAnnouncements();
+  layerTiming('page');
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */
