@@ -19,8 +19,6 @@ import {
 } from './src/catalogue/iconAddresses.ts';
 
 const scheme = lightScheme();
-// Everything the first screen needs, in one chunk.
-const START_UP_CHUNK = 'index';
 
 // Run as the app runs it, not bundled into this file: the pages it loads on opening import style
 // sheets, which the bundling of a config cannot take.
@@ -105,14 +103,14 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
-    compileHintsPlugin(START_UP_CHUNK),
+    compileHintsPlugin(),
     deployPlugin(),
   ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: START_UP_CHUNK, tags: ['$initial'] }] } },
+      output: { codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] } },
     },
   },
   preview: { port: 4173 },

@@ -128,15 +128,12 @@ test.describe('the app served by nginx', () => {
     }
   });
 
-  test('every script loaded after start-up opens with the compile hint, as sent compressed too; the start-up one does not', async ({
-    baseURL,
-  }) => {
+  test('every script opens with the compile hint, as sent compressed too', async ({ baseURL }) => {
     const { script } = await pageAssets(baseURL!);
     const startUp = (await rawRequest(`${baseURL}${script}`)).body.toString();
-    expect(startUp.startsWith(COMPILE_WHOLE)).toBe(false);
     const later = [...new Set(startUp.match(/assets\/[\w-]+\.js/g))];
     expect(later).toContainEqual(expect.stringMatching(/^assets\/Md5Page-/));
-    for (const path of later) {
+    for (const path of [script.slice(1), ...later]) {
       const plain = await rawRequest(`${baseURL}/${path}`);
       expect(plain.body.toString().split('\n', 1)[0], path).toBe(COMPILE_WHOLE);
       const brotli = await rawRequest(`${baseURL}/${path}`, {
