@@ -75,7 +75,10 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     const page = pageAbove(index);
     if (!page) return '';
     if (page.closing) return ' returning';
-    return page.entering ? ' leaving' : ' beneath';
+    if (page.entering) return ' leaving';
+    // Under a page that hides it whole, the screen stays drawn as it is: it shows again without
+    // being painted afresh.
+    return page.opaque ? '' : ' beneath';
   };
   // The screens under a page that comes in turn inert once it is in: made inert on the tap, the
   // whole screen below would be restyled in the very frame that should show the page.

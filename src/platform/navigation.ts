@@ -32,6 +32,8 @@ export interface Layer {
   readonly timing: LayerTiming;
   /** Set until its entrance has played. */
   entering: boolean;
+  /** Covers the whole screen with a surface of its own: nothing below shows while it is on top. */
+  readonly opaque: boolean;
   /** Set once the layer has left the stack; it stays drawn for its exit animation. */
   closing: boolean;
 }
@@ -154,7 +156,7 @@ export function stopNavigation(): void {
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  { exit = true }: { exit?: boolean } = {},
+  { opaque = false, exit = true }: { opaque?: boolean; exit?: boolean } = {},
 ): LayerHandle {
   const timing = exit ? layerTiming(kind) : { ...layerTiming(kind), exitMs: 0 };
   let onClosed!: () => void;
@@ -185,6 +187,7 @@ export function pushLayer(
     render,
     handle,
     timing,
+    opaque,
     entering: timing.enterMs > 0,
     closing: false,
   };

@@ -27,7 +27,7 @@ export function openToolPage(
     );
   // A full-screen display may hold a line millions of pixels long: fading it out would hold the
   // page for seconds, so it goes at once.
-  return pushLayer('page', () => page, { exit: !opaque });
+  return pushLayer('page', () => page, { opaque, exit: !opaque });
 }
 
 /** The frame of every tool page: a title bar with back, and a scrolling column of items. */
