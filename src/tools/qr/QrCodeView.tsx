@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
+import { bytesToBase64 } from '../../platform/bytes';
 import { pictureSide, QR_VIEW_SIZE, qrPng } from './qrPicture';
 import { encodeQrSymbol } from './qrSymbol';
 import './QrCodeView.css';
@@ -10,11 +11,12 @@ import './QrCodeView.css';
  */
 export function QrCodeView({ text }: { text: string }) {
   const side = pictureSide(window.devicePixelRatio);
+  // A data address, not a blob's: the browser loads it while inserting the picture, where a
+  // blob's loads in a later task and shows a frame later.
   const address = useMemo(
-    () => URL.createObjectURL(new Blob([qrPng(encodeQrSymbol(text), side)], { type: 'image/png' })),
+    () => `data:image/png;base64,${bytesToBase64(qrPng(encodeQrSymbol(text), side))}`,
     [text, side],
   );
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
   return (
     <img
       class="qr-code-view"
