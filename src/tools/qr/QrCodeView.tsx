@@ -1,7 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { bytesToBase64 } from '../../platform/bytes';
-import { pictureSide, QR_VIEW_SIZE, qrPng } from './qrPicture';
-import { encodeQrSymbol } from './qrSymbol';
+import { pictureSide, QR_VIEW_SIZE, qrPictureAddress } from './qrPicture';
 import './QrCodeView.css';
 
 /**
@@ -13,10 +11,7 @@ export function QrCodeView({ text }: { text: string }) {
   const side = pictureSide(window.devicePixelRatio);
   // A data address, not a blob's: the browser loads it while inserting the picture, where a
   // blob's loads in a later task and shows a frame later.
-  const address = useMemo(
-    () => `data:image/png;base64,${bytesToBase64(qrPng(encodeQrSymbol(text), side))}`,
-    [text, side],
-  );
+  const address = useMemo(() => qrPictureAddress(text, side), [text, side]);
   return (
     <img
       class="qr-code-view"

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../platform/bytes';
 import { encodeQrSymbol, type QrSymbol } from './qrSymbol';
 
 /** The QR code's square in CSS pixels, and the white margin inside it around the symbol. */
@@ -141,6 +142,20 @@ export function qrPng(symbol: QrSymbol | undefined, side: number): Uint8Array<Ar
     at += part.length;
   }
   return file;
+}
+
+let lastPicture: { text: string; side: number; address: string } | undefined;
+
+/**
+ * The data address of the text's QR picture `side` pixels square. The last one is kept, so that
+ * a picture made while the page sat idle is ready when the button asks for it.
+ */
+export function qrPictureAddress(text: string, side: number): string {
+  if (lastPicture?.text !== text || lastPicture.side !== side) {
+    const png = qrPng(encodeQrSymbol(text), side);
+    lastPicture = { text, side, address: `data:image/png;base64,${bytesToBase64(png)}` };
+  }
+  return lastPicture.address;
 }
 
 /**
