@@ -20,28 +20,27 @@ export function QrCodePage() {
   // The text of the code on show; empty means no code. Only the button changes it.
   const [content, setContent] = useState('');
   // Draws the picture of the field's text while the page is idle, once the warm-up has made
-  // the encoder quick, so that the press only has to show it.
+  // every size quick to draw, so that the press only has to show it.
   const prepare = useRef(() => {});
   // Makes the first press as fast as the later ones.
   useEffect(() => {
     const side = pictureSide(window.devicePixelRatio);
-    let warm = false;
+    let ramped = false;
     let cancelPicture = () => {};
     prepare.current = () => {
-      if (!warm) return;
+      if (!ramped) return;
       cancelPicture();
       cancelPicture = whenIdle(() => {
         if (field.text !== '') qrPictureAddress(field.text, side);
       });
     };
-    const cancelRuns = eachWhenIdle([
-      ...qrWarmUpSteps(side),
-      () => {
-        warm = true;
-        // The text typed or shared in while the encoder warmed up.
+    const cancelRuns = eachWhenIdle(
+      qrWarmUpSteps(side, () => {
+        ramped = true;
+        // The text typed or shared in while the sizes grew.
         prepare.current();
-      },
-    ]);
+      }),
+    );
     const cancelHint = whenIdle(() => layOutUnseen(document.body, 'qr-code-hint', HINT));
     return () => {
       prepare.current = () => {};

@@ -178,9 +178,16 @@ const WARM_UP_LENGTHS = [
   ...Array<number>(8).fill(2900),
 ];
 
-/** The warm-up that makes the first press as fast as the later ones, one step a task. */
-export function qrWarmUpSteps(side: number): (() => void)[] {
-  return WARM_UP_LENGTHS.map((length) => () => {
+/** Where the sizes have grown to version 40: from then on no code takes a long task to draw. */
+const RAMPED = WARM_UP_LENGTHS.indexOf(2900);
+
+/**
+ * The warm-up that makes the first press as fast as the later ones, one step a task; `ramped`
+ * is told once a code of any size takes a short task, the repeats still to come.
+ */
+export function qrWarmUpSteps(side: number, ramped: () => void = () => {}): (() => void)[] {
+  return WARM_UP_LENGTHS.map((length, index) => () => {
     qrPng(encodeQrSymbol('a'.repeat(length)), side);
+    if (index === RAMPED) ramped();
   });
 }
