@@ -16,7 +16,15 @@ const ROUNDS = 7;
 const IDLE_MS = 5000;
 const LONGEST_TASK_MS = 50;
 
-test('QR: the longest task while the page sits idle after opening, 1x CPU', async () => {
+// The page that sits idle with its field still empty, and the one with the longest text a symbol
+// holds typed in at once, whose picture is drawn while the page sits idle.
+test.each([
+  { what: 'opening', text: '' },
+  {
+    what: 'opening and typing 2953 bytes at once',
+    text: 'a'.repeat(2000) + '码'.repeat(317) + 'bb',
+  },
+])('QR: the longest task while the page sits idle after $what, 1x CPU', async ({ what, text }) => {
   const longest: number[] = [];
   const rows: Record<string, Record<string, number>> = {};
   for (let round = 0; round < ROUNDS; round++) {
@@ -27,7 +35,9 @@ test('QR: the longest task while the page sits idle after opening, 1x CPU', asyn
       await page.goto(appUrl());
       await page.getByRole('button', { name: '二维码生成', exact: true }).click();
       await page.getByRole('heading', { name: '二维码生成', level: 1 }).waitFor();
-      // From the page's first frame on, the warm-up and whatever else runs while nobody touches it.
+      if (text !== '') await page.getByPlaceholder('请输入字符串').fill(text);
+      // From then on, the warm-up, the picture of a typed text and whatever else runs while nobody
+      // touches the page.
       const tasks = await page.evaluate(
         (idleMs) =>
           new Promise<number[]>((resolve) => {
@@ -53,11 +63,11 @@ test('QR: the longest task while the page sits idle after opening, 1x CPU', asyn
     }
   }
   console.log(
-    `QR page sitting idle for ${IDLE_MS / 1000} s after it opened (goal: no task over ${LONGEST_TASK_MS} ms)`,
+    `QR page sitting idle for ${IDLE_MS / 1000} s after ${what} (goal: no task over ${LONGEST_TASK_MS} ms)`,
   );
   console.table(rows);
   // The middle round, so that one busy moment of the shared machine does not decide it.
-  holdGoals('QR page sitting idle, longest task of each round', { longest }, [
+  holdGoals(`QR page sitting idle after ${what}, longest task of each round`, { longest }, [
     { name: 'longest task', ours: 'longest', most: LONGEST_TASK_MS },
   ]);
 });

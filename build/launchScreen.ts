@@ -21,6 +21,19 @@ const POLICY_MODULE = /\/src\/app\/privacyPolicy\.txt\?raw$/;
 // Where the built page names that module's address for the page's own script.
 const POLICY_MODULE_META = 'policy-module';
 
+// A hidden line in the launch screen that opens the app's faces before its first screen needs them.
+const WARM_CLASS = `${LAUNCH_SCREEN_CLASS}-faces`;
+// Latin and Chinese in the body's weight, and Chinese in the labels' medium weight.
+const WARM_TEXT = { regular: '灵犀匣 MD5 ', medium: '主页设置' };
+
+/** The font stack of the app's body, from its own stylesheet. */
+function appFontFamily(): string {
+  const css = readFileSync(new URL('../src/platform/ui/base.css', import.meta.url), 'utf8');
+  const family = /\bbody\s*{[^}]*?font-family:\s*([^;]+);/.exec(css)?.[1];
+  if (!family) throw new Error('base.css names no font-family for the body');
+  return family.trim();
+}
+
 const sha256Source = (text: string) =>
   `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -45,6 +58,8 @@ export function launchScreenStyle(): string {
     `${column}{display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `min-height:calc(100lvh - 128px);margin:32px 0;${belowLogo(64)}}` +
     `${column}>img{display:block;flex:none}` +
+    `.${WARM_CLASS}{position:absolute;visibility:hidden;font-family:${appFontFamily()}}` +
+    `.${WARM_CLASS} b{font-weight:500}` +
     // Large text narrows the layout, and the home's grid comes 16 in from each side.
     `@media (max-width:340px){${column}{${belowLogo(32)}}}`
   );
@@ -60,12 +75,19 @@ export function launchScreenStyle(): string {
 function launchScreenScript(): string {
   const records = catalogue.ToolLabels.map((label) => JSON.stringify({ label }));
   return (
-    `(function(){try{var s=localStorage,m=document.querySelector('meta[name="${POLICY_MODULE_META}"]');` +
-    `if(m&&s.getItem(${JSON.stringify(FIRST_TIME_KEY)})===null){var l=document.createElement("link");` +
-    `l.rel="modulepreload";l.href=m.content;document.head.append(l)}` +
+    `(function(){var d=document,c=d.currentScript.parentNode;` +
+    // Once the launch screen is drawn, while the code is on its way: its text in the app's
+    // faces, laid out once, so that the first screen finds them open.
+    `requestAnimationFrame(function(){setTimeout(function(){if(!c.isConnected)return;` +
+    `var p=d.createElement("p");p.className="${WARM_CLASS}";p.textContent=${JSON.stringify(WARM_TEXT.regular)};` +
+    `var b=d.createElement("b");b.textContent=${JSON.stringify(WARM_TEXT.medium)};p.append(b);c.append(p);` +
+    `void p.offsetWidth})});` +
+    `try{var s=localStorage,m=d.querySelector('meta[name="${POLICY_MODULE_META}"]');` +
+    `if(m&&s.getItem(${JSON.stringify(FIRST_TIME_KEY)})===null){var l=d.createElement("link");` +
+    `l.rel="modulepreload";l.href=m.content;d.head.append(l)}` +
     `var t=s.getItem(${JSON.stringify(ITEM_LIST_KEY)});if(!t)return;` +
     `var n=1;${JSON.stringify(records)}.forEach(function(r){if(t.indexOf(r)>=0)n++});` +
-    `document.currentScript.parentNode.style.setProperty("--launch-rows",String(Math.ceil(n/3)))` +
+    `c.style.setProperty("--launch-rows",String(Math.ceil(n/3)))` +
     `}catch(e){}})()`
   );
 }

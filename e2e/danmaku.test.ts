@@ -198,6 +198,15 @@ test.describe('handheld danmaku', () => {
     });
     await phone.getByRole('button', { name: '进入弹幕' }).click();
     await expect(display(phone)).toBeVisible();
+    // Only the display goes full screen: the page below is not laid out again as it comes and goes.
+    await expect.poll(() => fullScreenShown(phone)).toBe(true);
+    expect(
+      await phone.evaluate(() =>
+        ['.full-screen-surface', '.tool-page'].map((selector) =>
+          document.fullscreenElement?.contains(document.querySelector(selector)),
+        ),
+      ),
+    ).toEqual([true, false]);
     await display(phone).click();
     await expect(display(phone)).toHaveCount(0);
     await expect(field(phone)).toHaveValue(text);

@@ -129,11 +129,11 @@ test.describe('the launch screen', () => {
   });
 });
 
-test('the policy dialog of a first start opens in the frame after its push, not later', async ({
+test('the policy dialog of a first start opens in the frame after its push, whole and opaque', async ({
   phone,
 }) => {
   await phone.addInitScript(() => {
-    const seen: { pushed?: number; open?: number } = {};
+    const seen: { pushed?: number; open?: number; opacity?: string; scale?: string } = {};
     let frame = 0;
     const push = history.pushState.bind(history);
     history.pushState = (...args: Parameters<History['pushState']>) => {
@@ -142,7 +142,13 @@ test('the policy dialog of a first start opens in the frame after its push, not 
     };
     const step = () => {
       frame++;
-      if (document.querySelector('dialog[open]')) seen.open ??= frame;
+      const dialog = document.querySelector('dialog[open]');
+      if (dialog && seen.open === undefined) {
+        // The first screen: no entrance between the start and what the user came for.
+        seen.open = frame;
+        seen.opacity = getComputedStyle(dialog).opacity;
+        seen.scale = getComputedStyle(dialog).transform;
+      }
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -150,10 +156,16 @@ test('the policy dialog of a first start opens in the frame after its push, not 
   });
   await startApp(phone, { consented: false });
   await expect(phone.getByRole('dialog')).toBeVisible();
-  const { pushed, open } = await phone.evaluate(
-    () => (window as unknown as { dialogFrames: { pushed: number; open: number } }).dialogFrames,
+  const { pushed, open, opacity, scale } = await phone.evaluate(
+    () =>
+      (
+        window as unknown as {
+          dialogFrames: { pushed: number; open: number; opacity: string; scale: string };
+        }
+      ).dialogFrames,
   );
   expect(open - pushed).toBeLessThanOrEqual(1);
+  expect({ opacity, scale }).toEqual({ opacity: '1', scale: 'matrix(1, 0, 0, 1, 0, 0)' });
 });
 
 test.describe('the policy text', () => {

@@ -11,15 +11,16 @@ const NO_LAYER: LayerHandle = {
   isOpen: () => false,
 };
 
-// A layer under an opaque page is skipped where the browser can: neither drawn nor reachable.
-const SKIPS_COVERED_LAYERS =
-  typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden') === true;
-
 const LayerContext = createContext<LayerHandle>(NO_LAYER);
 
 /** The handle of the layer this content is drawn in. */
 export function useLayer(): LayerHandle {
   return useContext(LayerContext);
+}
+
+/** The element that draws the layer holding `node`: for a page's content, the whole page. */
+export function layerElementOf(node: Element): HTMLElement | null {
+  return node.closest<HTMLElement>('[data-layer]');
 }
 
 /** The lengths of a layer's own entrance and exit, for its stylesheet. */
@@ -66,13 +67,6 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
 
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
   const moving = layers.some((layer) => layer.entering || layer.closing);
-  // Under an opaque page the layers skip their layout and paint and keep their state, so a
-  // field holding a long text is not laid out again when the screen turns full. A skipped layer
-  // is not made inert as well: that restyles its fields, which lays them out all the same.
-  const cover = SKIPS_COVERED_LAYERS
-    ? layers.findLastIndex((layer) => layer.kind === 'page' && layer.opaque && !layer.closing)
-    : -1;
-  const covered = (index: number) => (index < cover ? ' covered' : '');
   // The screen under a page that comes in leaves along the same axis and stays hidden, and comes
   // back when the page goes: one screen shows at a time, never the text of one through the other.
   const pageAbove = (index: number) =>
@@ -81,23 +75,20 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     const page = pageAbove(index);
     if (!page) return '';
     if (page.closing) return ' returning';
-    return page.entering ? ' leaving' : ' beneath';
+    if (page.entering) return ' leaving';
+    // Under a page that hides it whole, the screen stays drawn as it is: it shows again without
+    // being painted afresh.
+    return page.opaque ? '' : ' beneath';
   };
   // The screens under a page that comes in turn inert once it is in: made inert on the tap, the
   // whole screen below would be restyled in the very frame that should show the page.
   const settled = topPage >= 0 && !layers[topPage]!.entering;
-  const covering = cover >= 0;
-  useLayoutEffect(() => {
-    // The browser lays a skipped layer out all the same when it holds the selection, as a
-    // field's caret does, and its boxes are rebuilt; a field keeps its own selection.
-    if (covering) document.getSelection()?.removeAllRanges();
-  }, [covering]);
   return (
     <div class={moving ? 'layer-host moving' : 'layer-host'}>
       <div
-        class={`layer root-layer${covered(-1)}${axis(-1)}`}
+        class={`layer root-layer${axis(-1)}`}
         style={aboveTimes(pageAbove(-1))}
-        inert={settled && cover < 0}
+        inert={settled}
         aria-hidden={topPage >= 0 || undefined}
       >
         {children}
@@ -106,8 +97,8 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
         <div
           key={layer.id}
           data-layer={layer.id}
-          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${covered(index)}${axis(index)}`}
-          inert={layer.closing || (settled && index < topPage && index >= cover)}
+          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${axis(index)}`}
+          inert={layer.closing || (settled && index < topPage)}
           aria-hidden={layer.closing || index < topPage || undefined}
           style={{ ...ownTimes(layer), ...aboveTimes(pageAbove(index)) }}
         >

@@ -1,7 +1,11 @@
-/** Hides the system bars by asking for full screen; a refusal is ignored and nothing waits. */
-export function enterFullScreen(): void {
+/**
+ * Hides the system bars by showing `element` alone in full screen; a refusal is ignored and
+ * nothing waits. Only the element goes into the top layer: the whole document in full screen
+ * would have every page below laid out again, on entering and again on leaving.
+ */
+export function enterFullScreen(element: Element): void {
   try {
-    void document.documentElement.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
+    void element.requestFullscreen?.({ navigationUI: 'hide' }).catch(() => {});
   } catch {
     // Browsers without the Fullscreen API simply keep their bars.
   }

@@ -55,7 +55,7 @@ let started = false;
 // The history state field that holds the stack depth; the app names it.
 let depthKey = 'layerDepth';
 // What the app wants done when the first layer of the run is pushed; run once.
-let onFirstPush: (() => void) | undefined;
+let onFirstPush: (() => boolean) | undefined;
 
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -106,11 +106,13 @@ function onPopState(event: PopStateEvent): void {
 
 /**
  * Ties the stack to the browser history, keeping its depth under `stateKey` in each entry's
- * state, and runs `firstPush` as the run's first layer is pushed, before it is drawn. A reload
+ * state, and runs `firstPush` as the run's first layer is pushed, before it is drawn; when it
+ * says that layer is the app's first screen, the layer is there at once, with no entrance
+ * between the start and what the user came for. A reload
  * from a pushed page first walks the history back to the base entry, so every start begins at
  * the root screen.
  */
-export async function startNavigation(stateKey: string, firstPush?: () => void): Promise<void> {
+export async function startNavigation(stateKey: string, firstPush?: () => boolean): Promise<void> {
   if (started) return;
   depthKey = stateKey;
   onFirstPush = firstPush;
@@ -158,7 +160,14 @@ export function pushLayer(
   render: (closing: boolean) => VNode,
   { opaque = false, exit = true }: { opaque?: boolean; exit?: boolean } = {},
 ): LayerHandle {
-  const timing = exit ? layerTiming(kind) : { ...layerTiming(kind), exitMs: 0 };
+  const first = onFirstPush;
+  onFirstPush = undefined;
+  const isFirstScreen = first?.() ?? false;
+  const motion = layerTiming(kind);
+  const timing = {
+    enterMs: isFirstScreen ? 0 : motion.enterMs,
+    exitMs: exit ? motion.exitMs : 0,
+  };
   let onClosed!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
   // On top, and no close of it under way.
@@ -199,9 +208,6 @@ export function pushLayer(
   };
   stack.push(entry);
   drawn = [...drawn, layer];
-  const first = onFirstPush;
-  onFirstPush = undefined;
-  first?.();
   // Only state changes: the address stays the app's own, so a reload works on any host.
   history.pushState({ [depthKey]: stack.length }, '');
   emit();

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { showSystemBars } from '../../platform/fullScreen';
-import { useLayer } from '../../platform/LayerHost';
+import { enterFullScreen, showSystemBars } from '../../platform/fullScreen';
+import { layerElementOf, useLayer } from '../../platform/LayerHost';
 import './FullScreenSurface.css';
 
 /**
  * The black surface of a full-screen display: one button over the whole screen, so that a tap
- * anywhere (or Enter, Space or Escape) leaves the display.
+ * anywhere (or Enter, Space or Escape) leaves the display. Its page is what goes full screen.
  */
 export function FullScreenSurface({
   label,
@@ -17,7 +17,11 @@ export function FullScreenSurface({
 }) {
   const surface = useRef<HTMLButtonElement>(null);
   const page = useLayer();
-  useEffect(() => surface.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    const layer = surface.current && layerElementOf(surface.current);
+    if (layer) enterFullScreen(layer);
+    surface.current?.focus({ preventScroll: true });
+  }, []);
   const leave = () => {
     if (page.close()) showSystemBars();
   };

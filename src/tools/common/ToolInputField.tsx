@@ -25,12 +25,15 @@ export function ToolInputField({
   maxLines = 5,
   keyboard = maxLines === 1 ? 'text' : 'multiline',
   readOnly = false,
+  onEdited,
 }: {
   field: ToolField;
   hint?: string;
   maxLines?: number;
   keyboard?: KeyboardKind;
   readOnly?: boolean;
+  /** Told of each committed change the user makes to the text. */
+  onEdited?: () => void;
 }) {
   const { inputMode, enterKeyHint, newLine } = KEYBOARDS[keyboard];
   // Typing, pasting, cutting or undoing, once committed: the text is the user's now, and what
@@ -38,6 +41,7 @@ export function ToolInputField({
   const typing = useCommittedInput(() => {
     field.edited();
     clearAnnouncement();
+    onEdited?.();
   });
   const common = {
     class: 'tool-input',

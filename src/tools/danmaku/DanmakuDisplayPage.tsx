@@ -29,15 +29,33 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
     // The boxes' own sizes, to a fraction of a pixel and untouched by the turn and the page's
     // slide-in; the copy reports again when a font arrives. Measuring the copy that is shown
     // spares a second layout of a long text.
+    const sizes: { view: number; text?: number } = { view: 0 };
+    let pending = 0;
+    const apply = () => {
+      pending = 0;
+      setViewLength(sizes.view);
+      setTextWidth(sizes.text);
+    };
     const observer = new ResizeObserver((entries) => {
       for (const { target, contentRect } of entries) {
-        if (target === page) setViewLength(contentRect.height);
-        else setTextWidth(contentRect.width);
+        if (target === page) sizes.view = contentRect.height;
+        else sizes.text = contentRect.width;
+      }
+      // A text that fills the screen alone shows in this frame as it is, and the row around it
+      // is built in the next: the first frame does not wait for the copies no one sees yet.
+      if (sizes.text !== undefined && sizes.text >= sizes.view) {
+        pending ||= requestAnimationFrame(apply);
+      } else {
+        cancelAnimationFrame(pending);
+        apply();
       }
     });
     observer.observe(page);
     observer.observe(copy);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(pending);
+    };
   }, []);
 
   const cycleDistance = layout?.cycleDistance;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { announce, clearAnnouncement } from '../../platform/announce';
 import { eachWhenIdle, whenIdle } from '../../platform/idle';
 import { layOutUnseen } from '../../platform/unseenText';
@@ -9,7 +9,7 @@ import { useToolField } from '../common/toolField';
 import { openFullScreenPage } from '../common/fullScreenPage';
 import { QrCodeView } from './QrCodeView';
 import { QrFullScreenPage } from './QrFullScreenPage';
-import { pictureSide, qrWarmUpSteps } from './qrPicture';
+import { pictureSide, qrPictureAddress, qrWarmUpSteps } from './qrPicture';
 import './QrCodePage.css';
 
 const HINT = '点击图片进入全屏展示';
@@ -19,16 +19,36 @@ export function QrCodePage() {
   const field = useToolField();
   // The text of the code on show; empty means no code. Only the button changes it.
   const [content, setContent] = useState('');
+  // Draws the picture of the field's text while the page is idle, once the warm-up has made
+  // every size quick to draw, so that the press only has to show it.
+  const prepare = useRef(() => {});
   // Makes the first press as fast as the later ones.
   useEffect(() => {
     const side = pictureSide(window.devicePixelRatio);
-    const cancelRuns = eachWhenIdle(qrWarmUpSteps(side));
+    let ramped = false;
+    let cancelPicture = () => {};
+    prepare.current = () => {
+      if (!ramped) return;
+      cancelPicture();
+      cancelPicture = whenIdle(() => {
+        if (field.text !== '') qrPictureAddress(field.text, side);
+      });
+    };
+    const cancelRuns = eachWhenIdle(
+      qrWarmUpSteps(side, () => {
+        ramped = true;
+        // The text typed or shared in while the sizes grew.
+        prepare.current();
+      }),
+    );
     const cancelHint = whenIdle(() => layOutUnseen(document.body, 'qr-code-hint', HINT));
     return () => {
+      prepare.current = () => {};
       cancelRuns();
+      cancelPicture();
       cancelHint();
     };
-  }, []);
+  }, [field]);
 
   const generate = () => {
     field.unfocus();
@@ -43,7 +63,7 @@ export function QrCodePage() {
 
   return (
     <ToolPage title="二维码生成">
-      <ToolInputField field={field} />
+      <ToolInputField field={field} onEdited={() => prepare.current()} />
       <Button label="生成二维码" onClick={generate} />
       {content !== '' && (
         <>

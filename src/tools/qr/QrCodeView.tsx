@@ -1,6 +1,5 @@
-import { useEffect, useMemo } from 'preact/hooks';
-import { pictureSide, QR_VIEW_SIZE, qrPng } from './qrPicture';
-import { encodeQrSymbol } from './qrSymbol';
+import { useMemo } from 'preact/hooks';
+import { pictureSide, QR_VIEW_SIZE, qrPictureAddress } from './qrPicture';
 import './QrCodeView.css';
 
 /**
@@ -10,11 +9,9 @@ import './QrCodeView.css';
  */
 export function QrCodeView({ text }: { text: string }) {
   const side = pictureSide(window.devicePixelRatio);
-  const address = useMemo(
-    () => URL.createObjectURL(new Blob([qrPng(encodeQrSymbol(text), side)], { type: 'image/png' })),
-    [text, side],
-  );
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  // A data address, not a blob's: the browser loads it while inserting the picture, where a
+  // blob's loads in a later task and shows a frame later.
+  const address = useMemo(() => qrPictureAddress(text, side), [text, side]);
   return (
     <img
       class="qr-code-view"

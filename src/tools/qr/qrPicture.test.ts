@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
-import { moduleEdges, qrPng } from './qrPicture';
+import { moduleEdges, qrPictureAddress, qrPng } from './qrPicture';
 import { encodeQrSymbol } from './qrSymbol';
 
 /** Reads a one-bit greyscale PNG as written here: its side and a pixel reader (true for white). */
@@ -86,5 +86,23 @@ describe('qrPng', () => {
     let dark = 0;
     for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) if (!white(x, y)) dark++;
     expect(dark).toBe(0);
+  });
+});
+
+describe('qrPictureAddress', () => {
+  const address = (text: string, side: number) =>
+    `data:image/png;base64,${Buffer.from(qrPng(encodeQrSymbol(text), side)).toString('base64')}`;
+
+  test('is the PNG of the text at the side asked for, whichever was made before it', () => {
+    for (const [text, side] of [
+      ['灵犀匣', 200],
+      ['灵犀匣', 200],
+      ['灵犀', 200],
+      ['灵犀', 525],
+      ['灵犀匣', 200],
+      ['a'.repeat(2954), 200],
+    ] as const) {
+      expect(qrPictureAddress(text, side)).toBe(address(text, side));
+    }
   });
 });

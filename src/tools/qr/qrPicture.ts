@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../platform/bytes';
 import { encodeQrSymbol, type QrSymbol } from './qrSymbol';
 
 /** The QR code's square in CSS pixels, and the white margin inside it around the symbol. */
@@ -143,6 +144,20 @@ export function qrPng(symbol: QrSymbol | undefined, side: number): Uint8Array<Ar
   return file;
 }
 
+let lastPicture: { text: string; side: number; address: string } | undefined;
+
+/**
+ * The data address of the text's QR picture `side` pixels square. The last one is kept, so that
+ * a picture made while the page sat idle is ready when the button asks for it.
+ */
+export function qrPictureAddress(text: string, side: number): string {
+  if (lastPicture?.text !== text || lastPicture.side !== side) {
+    const png = qrPng(encodeQrSymbol(text), side);
+    lastPicture = { text, side, address: `data:image/png;base64,${bytesToBase64(png)}` };
+  }
+  return lastPicture.address;
+}
+
 /**
  * The steps of the page's warm-up, each drawing one throw-away code of that many letters. The
  * engine compiles the encoder in stages over its first runs, and a first run at version 40 takes
@@ -163,9 +178,16 @@ const WARM_UP_LENGTHS = [
   ...Array<number>(8).fill(2900),
 ];
 
-/** The warm-up that makes the first press as fast as the later ones, one step a task. */
-export function qrWarmUpSteps(side: number): (() => void)[] {
-  return WARM_UP_LENGTHS.map((length) => () => {
+/** Where the sizes have grown to version 40: from then on no code takes a long task to draw. */
+const RAMPED = WARM_UP_LENGTHS.indexOf(2900);
+
+/**
+ * The warm-up that makes the first press as fast as the later ones, one step a task; `ramped`
+ * is told once a code of any size takes a short task, the repeats still to come.
+ */
+export function qrWarmUpSteps(side: number, ramped: () => void = () => {}): (() => void)[] {
+  return WARM_UP_LENGTHS.map((length, index) => () => {
     qrPng(encodeQrSymbol('a'.repeat(length)), side);
+    if (index === RAMPED) ramped();
   });
 }

@@ -8,6 +8,9 @@ export interface QrSymbol {
 
 const encoder = new TextEncoder();
 
+/** The most bytes any symbol holds: version 40 at level L. */
+const MOST_BYTES = 2953;
+
 /**
  * The modules copied once into one byte each. The encoder's bitmaps read through a closure of
  * their own, so every new symbol would be a new call target for the engine, which then throws
@@ -37,8 +40,12 @@ class ModuleGrid implements QrSymbol {
  * undefined when even version 40 is too small.
  */
 export function encodeQrSymbol(text: string): QrSymbol | undefined {
+  // Every UTF-16 unit takes at least a byte: a longer text is not even worth converting.
+  if (text.length > MOST_BYTES) return undefined;
+  const bytes = encoder.encode(text);
+  if (bytes.length > MOST_BYTES) return undefined;
   try {
-    const bitmap = generate(mode.bytes(encoder.encode(text)), {
+    const bitmap = generate(mode.bytes(bytes), {
       minCorrectionLevel: correction.L,
       maxCorrectionLevel: correction.L,
       minVersion: 1,
