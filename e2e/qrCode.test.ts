@@ -130,6 +130,8 @@ test.describe('QR code generator', () => {
     await expect
       .poll(() => fullScreenCode.boundingBox())
       .toEqual({ x: 106, y: 357.5, width: 200, height: 200 });
+    // Read once it has faded in, as a camera held to the screen would.
+    await whenStill(page);
     expect(await read(page, fullScreenCode)).toMatchObject({ text });
 
     await whenStill(page);
