@@ -2,24 +2,50 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import { LAUNCH_SCREEN_CLASS } from '../src/app/firstScreen.ts';
+import { LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from '../src/app/firstScreen.ts';
 import type * as AppState from '../src/app/app_state.ts';
 import type * as AddedTools from '../src/catalogue/addedTools.ts';
 import type * as Catalogue from '../src/catalogue/catalogue.ts';
+import type * as StoredList from '../src/catalogue/storedList.ts';
 import { lightScheme } from './colourScheme.ts';
+import type * as FirstScreenMarkup from './firstScreenMarkup.tsx';
+
+// Style sheets mean nothing to markup drawn at build time.
+const noStyleSheets: Plugin = {
+  name: 'no-style-sheets',
+  enforce: 'pre',
+  resolveId: (source) => (/\.css(\?|$)/.test(source) ? '\0no-style-sheet' : undefined),
+  load: (id) => (id === '\0no-style-sheet' ? 'export default ""' : undefined),
+};
 
 // Run as the app runs it, not bundled into the config: the pages it loads on opening import
 // style sheets, which the bundling of a config cannot take.
 const appModule = async <Module>(path: string): Promise<Module> =>
-  (await runnerImport<Module>(fileURLToPath(new URL(path, import.meta.url)))).module;
+  (
+    await runnerImport<Module>(fileURLToPath(new URL(path, import.meta.url)), {
+      configFile: false,
+      plugins: [noStyleSheets],
+    })
+  ).module;
 const catalogue = await appModule<typeof Catalogue>('../src/catalogue/catalogue.ts');
 const { ITEM_LIST_KEY } = await appModule<typeof AddedTools>('../src/catalogue/addedTools.ts');
 const { FIRST_TIME_KEY } = await appModule<typeof AppState>('../src/app/app_state.ts');
+const { OWN_LIST_FORM } = await appModule<typeof StoredList>('../src/catalogue/storedList.ts');
+const firstScreen = await appModule<typeof FirstScreenMarkup>('./firstScreenMarkup.tsx');
 
 // The policy's text, which the app loads as a module of its own when consent is missing.
 const POLICY_MODULE = /\/src\/app\/privacyPolicy\.txt\?raw$/;
 // Where the built page names that module's address for the page's own script.
 const POLICY_MODULE_META = 'policy-module';
+
+// The launch screen's logo, in the column where the home's logo will stand.
+const LOGO_CLASS = `${LAUNCH_SCREEN_CLASS}-logo`;
+// The launch screen once it draws the home itself, and the box it draws it in (the app's root).
+const HOME_CLASS = `${LAUNCH_SCREEN_CLASS}-home`;
+const ROOT_CLASS = `${LAUNCH_SCREEN_CLASS}-root`;
+// The templates of the home, with "添加" as its only tile, and of each tool's tile.
+const HOME_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-home-markup`;
+const TILE_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-tile-markup`;
 
 // A hidden line in the launch screen that opens the app's faces before its first screen needs them.
 const WARM_CLASS = `${LAUNCH_SCREEN_CLASS}-faces`;
@@ -46,7 +72,7 @@ const sha256Source = (text: string) =>
  */
 export function launchScreenStyle(): string {
   const { surface } = lightScheme();
-  const column = `.${LAUNCH_SCREEN_CLASS}>div`;
+  const column = `.${LOGO_CLASS}`;
   const belowLogo = (sideMargins: number) =>
     `padding-bottom:calc(130px + var(--launch-rows,1)*(100% - ${sideMargins}px)/3)`;
   return (
@@ -58,6 +84,7 @@ export function launchScreenStyle(): string {
     `${column}{display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `min-height:calc(100lvh - 128px);margin:32px 0;${belowLogo(64)}}` +
     `${column}>img{display:block;flex:none}` +
+    `.${LAUNCH_SCREEN_CLASS}.${HOME_CLASS}{padding:0}.${ROOT_CLASS}{height:100%}` +
     `.${WARM_CLASS}{position:absolute;visibility:hidden;font-family:${appFontFamily()}}` +
     `.${WARM_CLASS} b{font-weight:500}` +
     // Large text narrows the layout, and the home's grid comes 16 in from each side.
@@ -92,14 +119,82 @@ function launchScreenScript(): string {
   );
 }
 
+// Stored consent the app is sure to read as such: a whole number of at most 18 digits.
+const SURE_CONSENT = /^(?:0|-?[1-9][0-9]{0,17})$/;
+
+/**
+ * The page's second script, run once the app's style sheets have arrived: on a start with
+ * stored consent it draws the home in the launch screen, from the app's own markup, as the
+ * app will draw it: the tools of a stored list in the app's own form, each at its first
+ * record. Whenever the app might read the store otherwise, the logo stays alone. Until the
+ * app's code takes over, the field takes no text, and the control a tap lands on is noted for
+ * the app to tap in its turn.
+ */
+function launchHomeScript(): string {
+  return (
+    `(function(){var d=document,c=d.querySelector(".${LAUNCH_SCREEN_CLASS}"),` +
+    `h=d.querySelector("template.${HOME_TEMPLATE_CLASS}");if(!c||!h)return;` +
+    `try{var s=localStorage,f=s.getItem(${JSON.stringify(FIRST_TIME_KEY)}),` +
+    `t=s.getItem(${JSON.stringify(ITEM_LIST_KEY)}),found=[];` +
+    `if(f===null||!${SURE_CONSENT}.test(f))return;` +
+    `if(t!==null){if(!${OWN_LIST_FORM}.test(t))return;` +
+    `${JSON.stringify(catalogue.ToolLabels)}.forEach(function(l,i){` +
+    `var at=t.indexOf(JSON.stringify({label:l}));if(at>=0)found.push([at,i])});` +
+    `found.sort(function(a,b){return a[0]-b[0]})}` +
+    `var p=h.content.cloneNode(true),g=p.querySelector(".home-grid"),` +
+    `k=d.querySelectorAll("template.${TILE_TEMPLATE_CLASS}"),r=d.createElement("div");` +
+    `found.forEach(function(e){g.append(k[e[1]].content.cloneNode(true))});` +
+    `p.querySelectorAll("[data-style]").forEach(function(e){e.style.cssText=e.getAttribute("data-style")});` +
+    `var logo=p.querySelector("img").src;` +
+    `p.querySelectorAll("img[data-src]").forEach(function(e){e.src=logo});` +
+    `p.querySelectorAll("input").forEach(function(e){e.readOnly=true});` +
+    `r.className="${ROOT_CLASS}";r.append(p);c.replaceChildren(r);c.classList.add("${HOME_CLASS}");` +
+    `c.addEventListener("click",function(e){var b=e.target.closest("button,input");` +
+    `if(b)c.setAttribute("${TAPPED_ATTRIBUTE}",b.getAttribute("aria-label")||` +
+    `b.getAttribute("placeholder")||b.textContent)})` +
+    `}catch(e){}})()`
+  );
+}
+
+/**
+ * Markup drawn at build time, made fit for the page: the policy takes no inline style in
+ * markup, so the elements carry theirs for the script to apply; the tiles' stand-in picture,
+ * the app's logo, is taken from the home's logo rather than repeated; and a tool's own
+ * picture, hidden until it has loaded, is left to the app.
+ */
+function templateMarkup(markup: string, logo?: string): string {
+  let fit = markup
+    .replace(/ style="([^"]*)"/g, ' data-style="$1"')
+    .replace(/<img class="network-image-picture"[^>]*>/g, '');
+  if (logo !== undefined) fit = fit.split(` src="${logo}"`).join(' data-src=""');
+  return fit;
+}
+
+/** The home's templates, for the page's second script. */
+function launchHomeMarkup(): string {
+  const home = firstScreen.homeMarkup();
+  const logo = /<img class="home-logo" src="([^"]+)"/.exec(home)?.[1];
+  if (logo === undefined) throw new Error('the home screen draws no logo');
+  const tiles = firstScreen
+    .homeTileMarkups()
+    .map(
+      ({ markup }) =>
+        `<template class="${TILE_TEMPLATE_CLASS}">${templateMarkup(markup, logo)}</template>`,
+    );
+  return (
+    `<template class="${HOME_TEMPLATE_CLASS}">${templateMarkup(home)}</template>` +
+    `${tiles.join('')}<script>${launchHomeScript()}</script>`
+  );
+}
+
 /** The policy's source for the launch screen's one inline style. */
 export function launchScreenStyleSource(): string {
   return sha256Source(launchScreenStyle());
 }
 
-/** The policy's source for the launch screen's one inline script. */
+/** The policy's sources for the launch screen's two inline scripts. */
 export function launchScreenScriptSource(): string {
-  return sha256Source(launchScreenScript());
+  return `${sha256Source(launchScreenScript())} ${sha256Source(launchHomeScript())}`;
 }
 
 /**
@@ -113,7 +208,7 @@ function launchScreenMarkup(): string {
   const source = `data:image/svg+xml,${encodeURIComponent(logo)}`;
   return (
     `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true">` +
-    `<div><img src="${source}" alt="" width="128" height="128" /></div>` +
+    `<div class="${LOGO_CLASS}"><img src="${source}" alt="" width="128" height="128" /></div>` +
     `<script>${launchScreenScript()}</script></div>`
   );
 }
@@ -138,7 +233,10 @@ export function launchScreenPlugin(): Plugin {
         return {
           html: html
             .replace(STYLESHEET_LINK, '')
-            .replace('</body>', `${launchScreenMarkup()}${sheets.join('')}\n  </body>`),
+            .replace(
+              '</body>',
+              `${launchScreenMarkup()}${sheets.join('')}${launchHomeMarkup()}\n  </body>`,
+            ),
           tags: [
             { tag: 'style', children: launchScreenStyle(), injectTo: 'head' },
             // Only the address: the page's script asks for it when consent is missing.

@@ -354,11 +354,11 @@ test.describe('content security policy', () => {
       }),
     );
     expect(directives['default-src']).toEqual(["'self'"]);
-    // Beside our own files, only the launch screen's one inline script, by its hash.
+    // Beside our own files, only the launch screen's two inline scripts, by their hashes.
     const [self, wasm, ...inline] = directives['script-src'] ?? [];
     expect([self, wasm]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(inline).toHaveLength(1);
-    expect(inline[0]).toMatch(/^'sha256-[\w+/]+=*'$/);
+    expect(inline).toHaveLength(2);
+    for (const source of inline) expect(source).toMatch(/^'sha256-[\w+/]+=*'$/);
     expect(directives['connect-src']).toEqual(["'self'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(directives['base-uri']).toEqual(["'none'"]);

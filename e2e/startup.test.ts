@@ -79,7 +79,7 @@ test.describe('the launch screen', () => {
       const noCode = (route: Route) => void route.abort();
       await phone.route(/\/assets\/.*\.js$/, noCode);
       await startApp(phone, { tools });
-      const launchLogo = phone.locator('.launch-screen img');
+      const launchLogo = phone.locator('.launch-screen img').first();
       await expect(launchLogo).toHaveJSProperty('complete', true);
       const drawn = await launchLogo.boundingBox();
       await phone.unroute(/\/assets\/.*\.js$/, noCode);
@@ -126,6 +126,91 @@ test.describe('the launch screen', () => {
     const frames = await logoFrames(phone);
     expect(frames.filter((logos) => logos.length > 1)).toEqual([]);
     expect(new Set(frames.flat()).size).toBe(1);
+  });
+});
+
+/** The tiles' labels, boxes and the logo's box, as the launch screen or the home draws them. */
+function drawnHome(page: Page, within: string) {
+  return page.locator(within).evaluate((root) => {
+    const box = (element: Element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return [x, y, width, height].map(Math.round).join(',');
+    };
+    return {
+      logo: box(root.querySelector('.home-logo')!),
+      field: box(root.querySelector('.filter-field')!),
+      tiles: [...root.querySelectorAll('.home-grid .tool-tile')].map(
+        (tile) => `${tile.textContent} ${box(tile)}`,
+      ),
+      bar: [...root.querySelectorAll('nav button')].map(
+        (item) => `${item.textContent} ${box(item)}`,
+      ),
+    };
+  });
+}
+
+const APP_CODE = /\/assets\/index-[\w-]+\.js$/;
+
+/** Holds the app's code back until released, as a slow network would. */
+async function holdAppCode(page: Page): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(APP_CODE, (route) => void (released ? route.continue() : held.push(route)));
+  return {
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
+
+test.describe('a start with stored consent, before the code arrives', () => {
+  test('draws the home itself, as the app then draws it', async ({ phone }) => {
+    const tools = ['二维码生成', 'MD5编码生成', 'Base64编码', '手持弹幕'];
+    const code = await holdAppCode(phone);
+    await startApp(phone, { tools, waitUntil: 'commit' });
+    await expect(phone.locator('.launch-screen .home-grid .tool-tile')).toHaveCount(5);
+    const early = await drawnHome(phone, '.launch-screen');
+    expect(early.tiles.map((tile) => tile.split(' ')[0])).toEqual(['添加', ...tools]);
+    // The screen for the eyes only, and no text typed into a field that is about to go.
+    await expect(phone.locator('.launch-screen')).toHaveAttribute('aria-hidden', 'true');
+    await expect(phone.locator('.launch-screen input')).toHaveJSProperty('readOnly', true);
+    await code.release();
+    await expect(phone.getByRole('button', { name: '手持弹幕' })).toBeVisible();
+    await expect(phone.locator('.launch-screen')).toHaveCount(0);
+    expect(await drawnHome(phone, '#app')).toEqual(early);
+  });
+
+  // What the app reads in the store decides; wherever it might read it otherwise, the logo
+  // stays alone, and nothing breaks.
+  for (const [name, storage, tiles] of [
+    [
+      'a list with repeats and unknown tools',
+      { itemList: '[{"label":"HEX编码"},{"label":"x"},{"label":"HEX编码"},{"label":"URL编码"}]' },
+      3,
+    ],
+    ['no list at all', {}, 1],
+    ['a list in another form', { itemList: '[ {"label":"HEX编码"} ]' }, 0],
+    ['a list that is not JSON', { itemList: '[{"label":"HEX编码"' }, 0],
+    ['a list of markup', { itemList: '[{"label":"<img src=x onerror=alert(1)>"}]' }, 1],
+    ['consent that is no number', { firstTime: 'yes' }, 0],
+    ['consent past 64 bits', { firstTime: '99999999999999999999' }, 0],
+  ] as const) {
+    test(`${name}: ${tiles ? `${tiles} tiles` : 'the logo alone'}`, async ({ phone }) => {
+      await phone.route(APP_CODE, (route) => void route.abort());
+      await startApp(phone, { storage: { firstTime: '1700000000000', ...storage } });
+      await expect(phone.locator('.launch-screen img').first()).toBeVisible();
+      await phone.waitForLoadState('load');
+      await expect(phone.locator('.launch-screen .tool-tile')).toHaveCount(tiles);
+    });
+  }
+
+  test('takes a tap on a tile, which opens the tool once the app is there', async ({ phone }) => {
+    const code = await holdAppCode(phone);
+    await startApp(phone, { tools: ['MD5编码生成', 'URL编码'], waitUntil: 'commit' });
+    await phone.locator('.launch-screen .tool-tile', { hasText: 'URL编码' }).tap();
+    await code.release();
+    await expect(phone.getByRole('heading', { name: 'URL编码', level: 1 })).toBeVisible();
   });
 });
 

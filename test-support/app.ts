@@ -16,6 +16,8 @@ export interface StartOptions {
   consented?: boolean;
   /** The address to open, below the app's base; the base itself unless said otherwise. */
   path?: string;
+  /** How far the opening goes before it returns; until the page's load event unless said. */
+  waitUntil?: 'commit' | 'load';
 }
 
 /**
@@ -48,7 +50,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, entries);
-  await page.goto(options.path ?? '/');
+  await page.goto(options.path ?? '/', { waitUntil: options.waitUntil ?? 'load' });
 }
 
 /** Opens a tool as a person would: the tool is on the home screen, and its tile is tapped. */

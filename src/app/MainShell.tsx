@@ -42,10 +42,21 @@ export function MainShell() {
   }, [ready]);
 
   if (!ready) return <div class="main-shell" />;
+  return <MainShellContent selected={selected} onSelect={setSelected} />;
+}
+
+/** The shell once it shows its content: the selected page above the bottom bar. */
+export function MainShellContent({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   return (
     <div class="main-shell">
       <div class="main-shell-page">{selected === 0 ? <HomeScreen /> : <SettingsScreen />}</div>
-      <NavigationBar destinations={DESTINATIONS} selected={selected} onSelect={setSelected} />
+      <NavigationBar destinations={DESTINATIONS} selected={selected} onSelect={onSelect} />
     </div>
   );
 }

@@ -3,6 +3,12 @@
 /** The class of the page's own launch screen, which the build writes into the page. */
 export const LAUNCH_SCREEN_CLASS = 'launch-screen';
 
+/**
+ * Where the launch screen, when it draws the home itself, notes the name of the control a tap
+ * landed on before the app's code had arrived.
+ */
+export const TAPPED_ATTRIBUTE = 'data-tapped';
+
 let settle!: () => void;
 let shown = false;
 
@@ -16,7 +22,23 @@ export const firstScreenShown = new Promise<void>((resolve) => (settle = resolve
 export function showFirstScreen(): boolean {
   if (shown) return false;
   shown = true;
-  document.querySelector(`.${LAUNCH_SCREEN_CLASS}`)?.remove();
+  const screen = document.querySelector(`.${LAUNCH_SCREEN_CLASS}`);
+  const tapped = screen?.getAttribute(TAPPED_ATTRIBUTE);
+  screen?.remove();
   settle();
+  // Once the screen is drawn and live: the tap was meant for it.
+  if (tapped) setTimeout(() => tapControlNamed(tapped));
   return true;
+}
+
+/** The launch screen names a control by its label, its hint, or its text. */
+const controlName = (control: Element) =>
+  control.getAttribute('aria-label') || control.getAttribute('placeholder') || control.textContent;
+
+function tapControlNamed(name: string): void {
+  const control = [...document.querySelectorAll<HTMLElement>('button, input')].find(
+    (element) => controlName(element) === name,
+  );
+  if (control instanceof HTMLInputElement) control.focus();
+  else control?.click();
 }

@@ -4,11 +4,12 @@
  * The form the app itself writes, `[{"label":"…"},{"label":"…"}]`, with labels that hold no
  * quote, backslash or control character, so that every text it accepts is valid JSON.
  */
-const OWN_FORM = /^\[(?:\{"label":"[ !#-[\]-\uffff]*"\},)*\{"label":"[ !#-[\]-\uffff]*"\}\]$/;
+export const OWN_LIST_FORM =
+  /^\[(?:\{"label":"[ !#-[\]-\uffff]*"\},)*\{"label":"[ !#-[\]-\uffff]*"\}\]$/;
 
 /** Whether a stored list is in the app's own compact form, which is always valid JSON. */
 export function isOwnListForm(text: string): boolean {
-  return OWN_FORM.test(text);
+  return OWN_LIST_FORM.test(text);
 }
 
 /**
