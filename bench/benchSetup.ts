@@ -1,12 +1,23 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { productionBuild } from '../build/productionBuild.ts';
 import { serveBench } from './server';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The folder whose pages are served at /floor/NAME.html (`publishedPage`). */
+    publishedFolder: string;
+  }
+}
+
 let server: Server | undefined;
 let removeBuild: (() => void) | undefined;
+let published: string | undefined;
 
 function hasChineseFont(): boolean {
   try {
@@ -46,18 +57,22 @@ function ensureChineseFont(): void {
 
 /**
  * Builds the production app once and serves it from the bench's own server, with the floor
- * pages beside it, for every bench file.
+ * pages beside it and a folder of its own for the pages a bench file publishes, for every
+ * bench file.
  */
 export async function setup(project: TestProject): Promise<void> {
   ensureChineseFont();
   const { outDir, remove } = await productionBuild('lingxixia-bench-');
   removeBuild = remove;
-  server = await serveBench(outDir);
+  published = mkdtempSync(join(tmpdir(), 'lingxixia-bench-pages-'));
+  server = await serveBench(outDir, published);
   const { port } = server.address() as AddressInfo;
   project.provide('baseURL', `http://127.0.0.1:${port}`);
+  project.provide('publishedFolder', published);
 }
 
 export async function teardown(): Promise<void> {
   await new Promise((resolve) => server?.close(resolve) ?? resolve(undefined));
   removeBuild?.();
+  if (published) rmSync(published, { recursive: true, force: true });
 }

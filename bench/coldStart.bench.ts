@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser } from './browser';
+import { appUrl, launchBrowser, publishPage } from './browser';
 import { noteFirstFrames, type FirstFrames, type Watched } from './firstFrames';
 import { holdGoals } from './goals';
 import { coldPage, interleave, type ColdOptions, type Samples } from './rounds';
@@ -73,11 +73,15 @@ async function contextFor(visit: Visit, options: ColdOptions): Promise<BrowserCo
   return context;
 }
 
-/** One cold load at 4x CPU in a fresh context, measured until the watched frames are painted. */
+/**
+ * One cold load of `path` at 4x CPU in a fresh context, measured until the watched frames are
+ * painted.
+ */
 async function coldLoad(
   visit: Visit,
   options: ColdOptions,
   watch: Watched[],
+  path = '/',
 ): Promise<Record<string, number>> {
   const context = await contextFor(visit, options);
   try {
@@ -88,7 +92,7 @@ async function coldLoad(
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     await page.addInitScript(noteFirstFrames, { watch, tiles: HOME_TILES });
-    await page.goto(appUrl() + (watch.length === 0 ? '/floor/blank.html' : '/'));
+    await page.goto(appUrl() + path);
     // Waiting in the page itself: a locator would first put Playwright's own script into the
     // page, a task on the main thread that the blank page, shown long before, never pays.
     const frames = await page.evaluate(
@@ -111,16 +115,87 @@ async function coldLoad(
   }
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The screen the app shows with `storage`, as static HTML of its own: the live markup of #app
+ * with the page's viewport, title and style sheets, and no script. The policy allows no inline
+ * styles, so the style attributes (layer timings only) are left out. Published at `name` and
+ * loaded once to check that the policy lets the whole page through, which also has the server
+ * compress it before the rounds.
+ */
+async function staticCopy(
+  name: string,
+  storage: Record<string, string> | undefined,
+  watched: Watched,
+): Promise<string> {
+  const shown = ({ watched, tiles }: { watched: Watched; tiles: number }) => {
+    if (watched === 'grid') {
+      const labels = [...document.querySelectorAll('.home-grid .tool-tile .tool-tile-label')];
+      return labels.length === tiles && labels.every((label) => label.textContent);
+    }
+    const dialog = document.querySelector('dialog[open]');
+    return !!dialog?.querySelector('h2')?.textContent && !!dialog.querySelector('p')?.textContent;
+  };
+  const { context, page } = await coldPage(browser, { storage });
+  try {
+    await page.goto(appUrl() + '/');
+    await page.waitForFunction(shown, { watched, tiles: HOME_TILES }, { polling: 'raf' });
+    const screen = await page.evaluate(() => {
+      const app = document.getElementById('app')!.cloneNode(true) as HTMLElement;
+      for (const element of [app, ...app.querySelectorAll('[style]')]) {
+        element.removeAttribute('style');
+      }
+      return {
+        markup: app.outerHTML,
+        viewport: document.querySelector('meta[name="viewport"]')!.getAttribute('content')!,
+        title: document.title,
+        sheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+          (link) => link.getAttribute('href')!,
+        ),
+      };
+    });
+    const path = await publishPage(
+      name,
+      '<!doctype html><html lang="zh"><head><meta charset="UTF-8" />' +
+        `<meta name="viewport" content="${escapeHtml(screen.viewport)}" />` +
+        `<title>${escapeHtml(screen.title)}</title>` +
+        screen.sheets
+          .map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}" />`)
+          .join('') +
+        `</head><body>${screen.markup}</body></html>`,
+    );
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') refused.push(message.text());
+    });
+    await page.goto(appUrl() + path);
+    await page.waitForFunction(shown, { watched, tiles: HOME_TILES }, { polling: 'raf' });
+    await page.evaluate(() => document.fonts.ready);
+    expect(refused, `errors loading ${path}`).toEqual([]);
+    return path;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The same value in every round: a bound in frames rather than a ratio. */
 const constantSamples = (value: number): number[] => Array.from({ length: ROUNDS }, () => value);
 
 test('start-up: cold loads at 4x CPU against a blank page', async () => {
+  // The same screens with no script at all: how soon this browser can draw them here.
+  const staticHome = await staticCopy('static-home.html', CONSENTED, 'grid');
+  const staticPolicy = await staticCopy('static-policy.html', undefined, 'dialog');
   const samples: Samples = await interleave(ROUNDS, {
-    blank: () => coldLoad('blocked', {}, []),
+    blank: () => coldLoad('blocked', {}, [], '/floor/blank.html'),
     home: () => coldLoad('blocked', { storage: CONSENTED }, ['grid', 'gone']),
     'home first visit': () => coldLoad('first', { storage: CONSENTED }, ['grid', 'gone']),
     'home returning': () => coldLoad('returning', { storage: CONSENTED }, ['grid', 'gone']),
     'first start': () => coldLoad('first', {}, ['dialog', 'gone']),
+    // A static page registers no worker.
+    'static home': () => coldLoad('blocked', {}, ['grid'], staticHome),
+    'static policy': () => coldLoad('blocked', {}, ['dialog'], staticPolicy),
   });
   expect(samples['home fcp']?.length).toBe(ROUNDS);
   samples['one frame'] = constantSamples(1);
@@ -174,6 +249,27 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
     [
       { name: 'home grid, no worker', ours: 'home grid', floor: 'blank fcp' },
       { name: 'launch screen gone, home', ours: 'home first visit gone', floor: 'blank fcp' },
+      // What the goals above are against: the screen itself, drawn from static HTML.
+      {
+        name: 'home grid, same screen as static HTML',
+        ours: 'static home grid',
+        floor: 'blank fcp',
+      },
+      {
+        name: 'policy dialog, same screen as static HTML',
+        ours: 'static policy dialog',
+        floor: 'blank fcp',
+      },
+      {
+        name: 'home grid, first visit / static home',
+        ours: 'home first visit grid',
+        floor: 'static home grid',
+      },
+      {
+        name: 'policy dialog / static policy',
+        ours: 'first start dialog',
+        floor: 'static policy dialog',
+      },
     ],
   );
 });

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { securityHeaders } from '../build/security.ts';
+import { publishedFile } from './publishedPages';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,9 +72,10 @@ function encodedBody(
 
 /**
  * A static server of the bench's own: the built app from `root`, with the same hardening
- * headers as the preview, compressed as a host would but never cached, and the floor pages.
+ * headers as the preview, compressed as a host would but never cached, the floor pages, and
+ * the pages a bench file publishes in the folder `published` (`publishedPage`).
  */
-export function serveBench(root: string): Promise<Server> {
+export function serveBench(root: string, published: string): Promise<Server> {
   const server = createServer((request, response) => {
     void (async () => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -92,6 +94,18 @@ export function serveBench(root: string): Promise<Server> {
       const floor = FLOOR_FILES[path];
       if (floor !== undefined) {
         send(path, floor[0], Buffer.from(floor[1]));
+        return;
+      }
+      const page = publishedFile(published, path);
+      if (page !== undefined) {
+        const info = await stat(page).catch(() => undefined);
+        if (!info?.isFile()) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        // Keyed by its time too: a page published again is compressed again.
+        send(`${page} ${info.mtimeMs}`, '.html', await readFile(page));
         return;
       }
       let file = join(root, normalize(path === '/' ? '/index.html' : path));
