@@ -84,7 +84,9 @@ export function launchScreenStyle(): string {
     `${column}{display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `min-height:calc(100lvh - 128px);margin:32px 0;${belowLogo(64)}}` +
     `${column}>img{display:block;flex:none}` +
-    `.${LAUNCH_SCREEN_CLASS}.${HOME_CLASS}{padding:0}.${ROOT_CLASS}{height:100%}` +
+    // The home drawn beneath the logo, which stays where it was painted, over the home's own.
+    `.${ROOT_CLASS}{position:absolute;inset:0}.${ROOT_CLASS} .home-logo{visibility:hidden}` +
+    `.${HOME_CLASS}>${column}{position:relative;pointer-events:none}` +
     `.${WARM_CLASS}{position:absolute;visibility:hidden;font-family:${appFontFamily()}}` +
     `.${WARM_CLASS} b{font-weight:500}` +
     // Large text narrows the layout, and the home's grid comes 16 in from each side.
@@ -126,9 +128,10 @@ const SURE_CONSENT = /^(?:0|-?[1-9][0-9]{0,17})$/;
  * The page's second script, run once the app's style sheets have arrived: on a start with
  * stored consent it draws the home in the launch screen, from the app's own markup, as the
  * app will draw it: the tools of a stored list in the app's own form, each at its first
- * record. Whenever the app might read the store otherwise, the logo stays alone. Until the
- * app's code takes over, the field takes no text, and the control a tap lands on is noted for
- * the app to tap in its turn.
+ * record, beneath the logo already drawn (removed, it would no longer count as the page's
+ * largest paint). Whenever the app might read the store otherwise, the logo stays alone.
+ * Until the app's code takes over, the field takes no text, and the control a tap lands on is
+ * noted for the app to tap in its turn.
  */
 function launchHomeScript(): string {
   return (
@@ -148,7 +151,7 @@ function launchHomeScript(): string {
     `var logo=p.querySelector("img").src;` +
     `p.querySelectorAll("img[data-src]").forEach(function(e){e.src=logo});` +
     `p.querySelectorAll("input").forEach(function(e){e.readOnly=true});` +
-    `r.className="${ROOT_CLASS}";r.append(p);c.replaceChildren(r);c.classList.add("${HOME_CLASS}");` +
+    `r.className="${ROOT_CLASS}";r.append(p);c.prepend(r);c.classList.add("${HOME_CLASS}");` +
     `c.addEventListener("click",function(e){var b=e.target.closest("button,input");` +
     `if(b)c.setAttribute("${TAPPED_ATTRIBUTE}",b.getAttribute("aria-label")||` +
     `b.getAttribute("placeholder")||b.textContent)})` +
@@ -239,6 +242,17 @@ export function launchScreenPlugin(): Plugin {
             ),
           tags: [
             { tag: 'style', children: launchScreenStyle(), injectTo: 'head' },
+            // Asked for at once: the home drawn by the page waits for them.
+            ...sheets.map((link) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                href: /href="([^"]+)"/.exec(link)![1]!,
+                crossorigin: true,
+              },
+              injectTo: 'head' as const,
+            })),
             // Only the address: the page's script asks for it when consent is missing.
             ...(policy
               ? [

@@ -30,7 +30,7 @@ function noteLogosEveryFrame() {
     const screen = document.querySelector('.launch-screen');
     const cover = screen ? Number(getComputedStyle(screen).opacity) : 0;
     const shown: Element[] = [];
-    if (screen && cover > 0) shown.push(screen.querySelector('img')!);
+    if (screen && cover > 0) shown.push(screen.querySelector('.launch-screen-logo img')!);
     const home = document.querySelector('.home-logo');
     if (home && cover < 1) shown.push(home);
     frames.push(
@@ -79,7 +79,7 @@ test.describe('the launch screen', () => {
       const noCode = (route: Route) => void route.abort();
       await phone.route(/\/assets\/.*\.js$/, noCode);
       await startApp(phone, { tools });
-      const launchLogo = phone.locator('.launch-screen img').first();
+      const launchLogo = phone.locator('.launch-screen-logo img');
       await expect(launchLogo).toHaveJSProperty('complete', true);
       const drawn = await launchLogo.boundingBox();
       await phone.unroute(/\/assets\/.*\.js$/, noCode);
@@ -172,6 +172,8 @@ test.describe('a start with stored consent, before the code arrives', () => {
     await expect(phone.locator('.launch-screen .home-grid .tool-tile')).toHaveCount(5);
     const early = await drawnHome(phone, '.launch-screen');
     expect(early.tiles.map((tile) => tile.split(' ')[0])).toEqual(['添加', ...tools]);
+    // The logo already painted stays, over the home's own: the page's largest paint.
+    await expect(phone.locator('.launch-screen-logo img')).toBeVisible();
     // The screen for the eyes only, and no text typed into a field that is about to go.
     await expect(phone.locator('.launch-screen')).toHaveAttribute('aria-hidden', 'true');
     await expect(phone.locator('.launch-screen input')).toHaveJSProperty('readOnly', true);
@@ -199,7 +201,7 @@ test.describe('a start with stored consent, before the code arrives', () => {
     test(`${name}: ${tiles ? `${tiles} tiles` : 'the logo alone'}`, async ({ phone }) => {
       await phone.route(APP_CODE, (route) => void route.abort());
       await startApp(phone, { storage: { firstTime: '1700000000000', ...storage } });
-      await expect(phone.locator('.launch-screen img').first()).toBeVisible();
+      await expect(phone.locator('.launch-screen-logo img')).toBeVisible();
       await phone.waitForLoadState('load');
       await expect(phone.locator('.launch-screen .tool-tile')).toHaveCount(tiles);
     });
@@ -266,7 +268,7 @@ test.describe('the policy text', () => {
       // The app's own code never runs: only the page itself can ask for the text.
       await phone.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
       await startApp(phone, { consented });
-      await expect(phone.locator('.launch-screen img')).toBeVisible();
+      await expect(phone.locator('.launch-screen-logo img')).toBeVisible();
       await phone.waitForLoadState('networkidle');
       expect(policy).toHaveLength(consented ? 0 : 1);
     });
