@@ -233,13 +233,13 @@ export function launchScreenPlugin(): Plugin {
         const policy = Object.values(bundle ?? {}).find(
           (chunk) => chunk.type === 'chunk' && POLICY_MODULE.test(chunk.facadeModuleId ?? ''),
         );
+        // Without style sheets of its own (the development server's come with the code), the
+        // page has no home to draw.
+        const home = sheets.length > 0 ? launchHomeMarkup() : '';
         return {
           html: html
             .replace(STYLESHEET_LINK, '')
-            .replace(
-              '</body>',
-              `${launchScreenMarkup()}${sheets.join('')}${launchHomeMarkup()}\n  </body>`,
-            ),
+            .replace('</body>', `${launchScreenMarkup()}${sheets.join('')}${home}\n  </body>`),
           tags: [
             { tag: 'style', children: launchScreenStyle(), injectTo: 'head' },
             // Asked for at once: the home drawn by the page waits for them.
