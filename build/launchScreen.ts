@@ -150,6 +150,8 @@ function launchHomeScript(): string {
     `p.querySelectorAll("[data-style]").forEach(function(e){e.style.cssText=e.getAttribute("data-style")});` +
     `var logo=p.querySelector("img").src;` +
     `p.querySelectorAll("img[data-src]").forEach(function(e){e.src=logo});` +
+    // Hidden from assistive technology, so out of the focus order too.
+    `p.querySelectorAll("button,input").forEach(function(e){e.tabIndex=-1});` +
     `p.querySelectorAll("input").forEach(function(e){e.readOnly=true});` +
     `r.className="${ROOT_CLASS}";r.append(p);c.prepend(r);c.classList.add("${HOME_CLASS}");` +
     `c.addEventListener("click",function(e){var b=e.target.closest("button,input");` +

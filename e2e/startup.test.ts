@@ -177,6 +177,9 @@ test.describe('a start with stored consent, before the code arrives', () => {
     // The screen for the eyes only, and no text typed into a field that is about to go.
     await expect(phone.locator('.launch-screen')).toHaveAttribute('aria-hidden', 'true');
     await expect(phone.locator('.launch-screen input')).toHaveJSProperty('readOnly', true);
+    for (const control of await phone.locator('.launch-screen :is(button, input)').all()) {
+      await expect(control).toHaveAttribute('tabindex', '-1');
+    }
     await code.release();
     await expect(phone.getByRole('button', { name: '手持弹幕' })).toBeVisible();
     await expect(phone.locator('.launch-screen')).toHaveCount(0);
