@@ -41,14 +41,14 @@ export function noteFirstFrames({ watch, tiles }: { watch: Watched[]; tiles: num
       const dialog = document.querySelector('dialog[open]');
       return !!dialog && shown(dialog.querySelector('h2')) && shown(dialog.querySelector('p'));
     },
-    // A launch screen that has turned into the home itself is no longer in the way.
+    // A launch screen that has turned into the first screen itself is no longer in the way.
     gone: () => {
       const screen = document.querySelector('.launch-screen');
       if (screen) launchScreenSeen = true;
       return (
         launchScreenSeen &&
         (!screen ||
-          screen.classList.contains('launch-screen-home') ||
+          screen.classList.contains('launch-screen-first') ||
           Number(getComputedStyle(screen).opacity) === 0)
       );
     },

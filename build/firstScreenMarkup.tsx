@@ -1,8 +1,11 @@
 import { renderToString } from 'preact-render-to-string';
-import { MainShellContent } from '../src/app/MainShell.tsx';
+import { MainShell, MainShellContent } from '../src/app/MainShell.tsx';
+import { privacyPolicyAlert } from '../src/app/PrivacyPolicyDialog.ts';
+import policyText from '../src/app/privacyPolicy.txt?raw';
 import { addedTools } from '../src/catalogue/addedTools.ts';
 import { lookUpTool, ToolLabels } from '../src/catalogue/catalogue.ts';
 import { TileForTool } from '../src/catalogue/TileForTool.tsx';
+import { AlertDialog } from '../src/platform/alert.tsx';
 import { LayerHost } from '../src/platform/LayerHost.tsx';
 
 // Run by the build through Vite's module runner, so that these components and the renderer
@@ -26,4 +29,27 @@ export function homeTileMarkups(): { label: string; markup: string }[] {
       <TileForTool entry={lookUpTool(label)!} onLongPress={() => undefined} />,
     ),
   }));
+}
+
+/**
+ * A first start's screen: the policy over the empty shell, as the app's first screen draws
+ * it (a dialog layer with no entrance).
+ */
+export function policyMarkup(): string {
+  return renderToString(
+    <LayerHost>
+      <MainShell />
+    </LayerHost>,
+  ).replace(
+    /<\/div>$/,
+    renderToString(
+      <div class="layer dialog-layer" style={{ '--layer-enter': '0ms', '--layer-exit': '0ms' }}>
+        <AlertDialog
+          options={privacyPolicyAlert(policyText)}
+          closing={false}
+          onChoose={() => undefined}
+        />
+      </div>,
+    ) + '</div>',
+  );
 }

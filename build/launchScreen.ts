@@ -40,12 +40,16 @@ const POLICY_MODULE_META = 'policy-module';
 
 // The launch screen's logo, in the column where the home's logo will stand.
 const LOGO_CLASS = `${LAUNCH_SCREEN_CLASS}-logo`;
-// The launch screen once it draws the home itself, and the box it draws it in (the app's root).
-const HOME_CLASS = `${LAUNCH_SCREEN_CLASS}-home`;
+// The launch screen once it draws the first screen itself (the policy: with the logo gone),
+// and the box it draws it in (the app's root).
+const FIRST_SCREEN_CLASS = `${LAUNCH_SCREEN_CLASS}-first`;
+const POLICY_CLASS = `${LAUNCH_SCREEN_CLASS}-policy`;
 const ROOT_CLASS = `${LAUNCH_SCREEN_CLASS}-root`;
-// The templates of the home, with "添加" as its only tile, and of each tool's tile.
+// The templates of the home, with "添加" as its only tile, of each tool's tile, and of the
+// policy.
 const HOME_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-home-markup`;
 const TILE_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-tile-markup`;
+const POLICY_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-policy-markup`;
 
 // A hidden line in the launch screen that opens the app's faces before its first screen needs them.
 const WARM_CLASS = `${LAUNCH_SCREEN_CLASS}-faces`;
@@ -86,7 +90,8 @@ export function launchScreenStyle(): string {
     `${column}>img{display:block;flex:none}` +
     // The home drawn beneath the logo, which stays where it was painted, over the home's own.
     `.${ROOT_CLASS}{position:absolute;inset:0}.${ROOT_CLASS} .home-logo{visibility:hidden}` +
-    `.${HOME_CLASS}>${column}{position:relative;pointer-events:none}` +
+    `.${FIRST_SCREEN_CLASS}>${column}{position:relative;pointer-events:none}` +
+    `.${POLICY_CLASS}>${column}{visibility:hidden}` +
     `.${WARM_CLASS}{position:absolute;visibility:hidden;font-family:${appFontFamily()}}` +
     `.${WARM_CLASS} b{font-weight:500}` +
     // Large text narrows the layout, and the home's grid comes 16 in from each side.
@@ -125,38 +130,45 @@ function launchScreenScript(): string {
 const SURE_CONSENT = /^(?:0|-?[1-9][0-9]{0,17})$/;
 
 /**
- * The page's second script, run once the app's style sheets have arrived: on a start with
- * stored consent it draws the home in the launch screen, from the app's own markup, as the
- * app will draw it: the tools of a stored list in the app's own form, each at its first
- * record, beneath the logo already drawn (removed, it would no longer count as the page's
- * largest paint). Whenever the app might read the store otherwise, the logo stays alone.
- * Until the app's code takes over, the field takes no text, and the control a tap lands on is
- * noted for the app to tap in its turn.
+ * The page's second script, run once the app's style sheets have arrived: it draws the app's
+ * first screen in the launch screen, from the app's own markup, as the app will draw it. With
+ * stored consent, the home: the tools of a stored list in the app's own form, each at its
+ * first record, beneath the logo already drawn (removed, it would no longer count as the
+ * page's largest paint). Without any, the policy over the empty shell, in place of the logo.
+ * Whenever the app might read the store otherwise, the logo stays alone.
+ * Until the app's code takes over, nothing takes the focus or text, and the control a tap
+ * lands on is noted for the app to tap in its turn.
  */
-function launchHomeScript(): string {
+function launchFirstScreenScript(): string {
   return (
-    `(function(){var d=document,c=d.querySelector(".${LAUNCH_SCREEN_CLASS}"),` +
-    `h=d.querySelector("template.${HOME_TEMPLATE_CLASS}");if(!c||!h)return;` +
+    `(function(){var d=document,c=d.querySelector(".${LAUNCH_SCREEN_CLASS}");if(!c)return;` +
+    `function draw(p,kind){` +
+    `p.querySelectorAll("[data-style]").forEach(function(e){e.style.cssText=e.getAttribute("data-style")});` +
+    // Hidden from assistive technology, so out of the focus order too.
+    `p.querySelectorAll("button,input,[tabindex]").forEach(function(e){e.tabIndex=-1});` +
+    `p.querySelectorAll("input").forEach(function(e){e.readOnly=true});` +
+    `var r=d.createElement("div");r.className="${ROOT_CLASS}";r.append(p);c.prepend(r);` +
+    `c.classList.add("${FIRST_SCREEN_CLASS}",kind);` +
+    `c.addEventListener("click",function(e){var b=e.target.closest("button,input");` +
+    `if(b)c.setAttribute("${TAPPED_ATTRIBUTE}",b.getAttribute("aria-label")||` +
+    `b.getAttribute("placeholder")||b.textContent)})}` +
     `try{var s=localStorage,f=s.getItem(${JSON.stringify(FIRST_TIME_KEY)}),` +
     `t=s.getItem(${JSON.stringify(ITEM_LIST_KEY)}),found=[];` +
-    `if(f===null||!${SURE_CONSENT}.test(f))return;` +
+    `if(f===null){var q=d.querySelector("template.${POLICY_TEMPLATE_CLASS}");if(!q)return;` +
+    `var p=q.content.cloneNode(true),o=p.querySelector("dialog");draw(p,"${POLICY_CLASS}");` +
+    `o.addEventListener("cancel",function(e){e.preventDefault()});o.showModal();return}` +
+    `if(!${SURE_CONSENT}.test(f))return;` +
     `if(t!==null){if(!${OWN_LIST_FORM}.test(t))return;` +
     `${JSON.stringify(catalogue.ToolLabels)}.forEach(function(l,i){` +
     `var at=t.indexOf(JSON.stringify({label:l}));if(at>=0)found.push([at,i])});` +
     `found.sort(function(a,b){return a[0]-b[0]})}` +
+    `var h=d.querySelector("template.${HOME_TEMPLATE_CLASS}");if(!h)return;` +
     `var p=h.content.cloneNode(true),g=p.querySelector(".home-grid"),` +
-    `k=d.querySelectorAll("template.${TILE_TEMPLATE_CLASS}"),r=d.createElement("div");` +
+    `k=d.querySelectorAll("template.${TILE_TEMPLATE_CLASS}");` +
     `found.forEach(function(e){g.append(k[e[1]].content.cloneNode(true))});` +
-    `p.querySelectorAll("[data-style]").forEach(function(e){e.style.cssText=e.getAttribute("data-style")});` +
     `var logo=p.querySelector("img").src;` +
     `p.querySelectorAll("img[data-src]").forEach(function(e){e.src=logo});` +
-    // Hidden from assistive technology, so out of the focus order too.
-    `p.querySelectorAll("button,input").forEach(function(e){e.tabIndex=-1});` +
-    `p.querySelectorAll("input").forEach(function(e){e.readOnly=true});` +
-    `r.className="${ROOT_CLASS}";r.append(p);c.prepend(r);c.classList.add("${HOME_CLASS}");` +
-    `c.addEventListener("click",function(e){var b=e.target.closest("button,input");` +
-    `if(b)c.setAttribute("${TAPPED_ATTRIBUTE}",b.getAttribute("aria-label")||` +
-    `b.getAttribute("placeholder")||b.textContent)})` +
+    `draw(p,"${LAUNCH_SCREEN_CLASS}-home")` +
     `}catch(e){}})()`
   );
 }
@@ -175,8 +187,8 @@ function templateMarkup(markup: string, logo?: string): string {
   return fit;
 }
 
-/** The home's templates, for the page's second script. */
-function launchHomeMarkup(): string {
+/** The first screens' templates, for the page's second script. */
+function launchFirstScreenMarkup(): string {
   const home = firstScreen.homeMarkup();
   const logo = /<img class="home-logo" src="([^"]+)"/.exec(home)?.[1];
   if (logo === undefined) throw new Error('the home screen draws no logo');
@@ -188,7 +200,9 @@ function launchHomeMarkup(): string {
     );
   return (
     `<template class="${HOME_TEMPLATE_CLASS}">${templateMarkup(home)}</template>` +
-    `${tiles.join('')}<script>${launchHomeScript()}</script>`
+    `${tiles.join('')}` +
+    `<template class="${POLICY_TEMPLATE_CLASS}">${templateMarkup(firstScreen.policyMarkup())}</template>` +
+    `<script>${launchFirstScreenScript()}</script>`
   );
 }
 
@@ -199,7 +213,7 @@ export function launchScreenStyleSource(): string {
 
 /** The policy's sources for the launch screen's two inline scripts. */
 export function launchScreenScriptSource(): string {
-  return `${sha256Source(launchScreenScript())} ${sha256Source(launchHomeScript())}`;
+  return `${sha256Source(launchScreenScript())} ${sha256Source(launchFirstScreenScript())}`;
 }
 
 /**
@@ -237,7 +251,7 @@ export function launchScreenPlugin(): Plugin {
         );
         // Without style sheets of its own (the development server's come with the code), the
         // page has no home to draw.
-        const home = sheets.length > 0 ? launchHomeMarkup() : '';
+        const home = sheets.length > 0 ? launchFirstScreenMarkup() : '';
         return {
           html: html
             .replace(STYLESHEET_LINK, '')

@@ -54,9 +54,9 @@ test.describe('the launch screen', () => {
   }) => {
     // The app's code never arrives, so whatever shows is the page's own.
     await phone.route(/\/assets\/.*\.js$/, () => new Promise(() => undefined));
-    await phone.goto('/', { waitUntil: 'commit' });
+    await startApp(phone, { waitUntil: 'commit' });
     const screen = phone.locator('.launch-screen');
-    const logo = screen.locator('img');
+    const logo = screen.locator('.launch-screen-logo img');
     await expect(logo).toBeVisible();
     await expect(logo).toHaveJSProperty('complete', true);
     expect(await screen.boundingBox()).toEqual({ x: 0, y: 0, ...phone.viewportSize()! });
@@ -219,6 +219,54 @@ test.describe('a start with stored consent, before the code arrives', () => {
   });
 });
 
+/** The policy dialog's boxes and texts, as the launch screen or the app draws it. */
+function drawnPolicy(page: Page, within: string) {
+  return page.locator(within).evaluate((root) => {
+    const dialog = root.querySelector('dialog')!;
+    const box = (element: Element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return [x, y, width, height].map(Math.round).join(',');
+    };
+    return {
+      open: dialog.open && dialog.matches(':modal'),
+      dialog: box(dialog),
+      backdrop: getComputedStyle(dialog, '::backdrop').backgroundColor,
+      title: `${dialog.querySelector('h2')!.textContent} ${box(dialog.querySelector('h2')!)}`,
+      text: [...dialog.querySelectorAll('.alert-long > *')].map(
+        (block) => `${block.tagName} ${block.textContent}`,
+      ),
+      buttons: [...dialog.querySelectorAll('button')].map(
+        (button) => `${button.textContent} ${box(button)}`,
+      ),
+    };
+  });
+}
+
+test.describe('a first start, before the code arrives', () => {
+  test('draws the policy itself, as the app then draws it', async ({ phone }) => {
+    const code = await holdAppCode(phone);
+    await startApp(phone, { consented: false, waitUntil: 'commit' });
+    await expect(phone.locator('.launch-screen dialog h3').first()).toBeVisible();
+    const early = await drawnPolicy(phone, '.launch-screen');
+    expect(early.open).toBe(true);
+    expect(early.text.length).toBeGreaterThan(10);
+    await expect(phone.locator('.launch-screen-logo img')).toBeHidden();
+    await code.release();
+    await expect(phone.getByRole('dialog', { name: '灵犀匣 隐私政策' })).toBeVisible();
+    await expect(phone.locator('.launch-screen')).toHaveCount(0);
+    expect(await drawnPolicy(phone, '#app')).toEqual(early);
+  });
+
+  test('takes a tap on 同意, which the app then records', async ({ phone }) => {
+    const code = await holdAppCode(phone);
+    await startApp(phone, { consented: false, waitUntil: 'commit' });
+    await phone.locator('.launch-screen dialog button', { hasText: '同意' }).tap();
+    await code.release();
+    await expect(phone.getByRole('button', { name: '添加' })).toBeVisible();
+    expect(await phone.evaluate(() => localStorage.getItem('firstTime'))).toMatch(/^\d+$/);
+  });
+});
+
 test('the policy dialog of a first start opens in the frame after its push, whole and opaque', async ({
   phone,
 }) => {
@@ -271,7 +319,7 @@ test.describe('the policy text', () => {
       // The app's own code never runs: only the page itself can ask for the text.
       await phone.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
       await startApp(phone, { consented });
-      await expect(phone.locator('.launch-screen-logo img')).toBeVisible();
+      await expect(phone.locator('.launch-screen')).toBeVisible();
       await phone.waitForLoadState('networkidle');
       expect(policy).toHaveLength(consented ? 0 : 1);
     });

@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { showAlert, type DialogResult } from '../platform/alert';
+import { showAlert, type AlertOptions, type DialogResult } from '../platform/alert';
 import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog';
 
 const PRODUCT_NAME = '灵犀匣';
@@ -25,8 +25,12 @@ export function loadPrivacyPolicyText(): Promise<string> {
  * Rejects when the policy text cannot be fetched.
  */
 export async function PrivacyPolicyDialog(): Promise<DialogResult> {
-  const policyText = await loadPrivacyPolicyText();
-  return showAlert({
+  return showAlert(privacyPolicyAlert(await loadPrivacyPolicyText()));
+}
+
+/** The policy's alert, holding `policyText`. */
+export function privacyPolicyAlert(policyText: string): AlertOptions {
+  return {
     title: PRIVACY_POLICY_TITLE,
     message: policyText,
     actions: [
@@ -35,7 +39,7 @@ export async function PrivacyPolicyDialog(): Promise<DialogResult> {
     ],
     barrierDismissible: false,
     longMessage: { label: PRIVACY_POLICY_TEXT_LABEL, isHeading: isNumberedHeading },
-  });
+  };
 }
 
 /**

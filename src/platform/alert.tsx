@@ -55,7 +55,8 @@ function paragraphsOf(text: string): string[] {
   return text.match(/[^\n]*\n|[^\n]+$/g) ?? [];
 }
 
-function AlertDialog({
+/** The alert itself; `showAlert` draws it in a layer of its own. */
+export function AlertDialog({
   options,
   closing,
   onChoose,
