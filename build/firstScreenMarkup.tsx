@@ -36,6 +36,8 @@ export function homeTileMarkups(): { label: string; markup: string }[] {
  * it (a dialog layer with no entrance).
  */
 export function policyMarkup(): string {
+  // The host draws its layers from the navigation stack, which the build has none of: the
+  // policy's layer goes in last, as the host would draw it.
   return renderToString(
     <LayerHost>
       <MainShell />

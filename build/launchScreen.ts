@@ -43,6 +43,7 @@ const LOGO_CLASS = `${LAUNCH_SCREEN_CLASS}-logo`;
 // The launch screen once it draws the first screen itself (the policy: with the logo gone),
 // and the box it draws it in (the app's root).
 const FIRST_SCREEN_CLASS = `${LAUNCH_SCREEN_CLASS}-first`;
+const HOME_CLASS = `${LAUNCH_SCREEN_CLASS}-home`;
 const POLICY_CLASS = `${LAUNCH_SCREEN_CLASS}-policy`;
 const ROOT_CLASS = `${LAUNCH_SCREEN_CLASS}-root`;
 // The templates of the home, with "添加" as its only tile, of each tool's tile, and of the
@@ -168,7 +169,7 @@ function launchFirstScreenScript(): string {
     `found.forEach(function(e){g.append(k[e[1]].content.cloneNode(true))});` +
     `var logo=p.querySelector("img").src;` +
     `p.querySelectorAll("img[data-src]").forEach(function(e){e.src=logo});` +
-    `draw(p,"${LAUNCH_SCREEN_CLASS}-home")` +
+    `draw(p,"${HOME_CLASS}")` +
     `}catch(e){}})()`
   );
 }
