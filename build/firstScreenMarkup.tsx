@@ -22,13 +22,10 @@ export function homeMarkup(): string {
 }
 
 /** Each catalogue tool's tile on the home screen, in catalogue order. */
-export function homeTileMarkups(): { label: string; markup: string }[] {
-  return ToolLabels.map((label) => ({
-    label,
-    markup: renderToString(
-      <TileForTool entry={lookUpTool(label)!} onLongPress={() => undefined} />,
-    ),
-  }));
+export function homeTileMarkups(): string[] {
+  return ToolLabels.map((label) =>
+    renderToString(<TileForTool entry={lookUpTool(label)!} onLongPress={() => undefined} />),
+  );
 }
 
 /**

@@ -196,7 +196,7 @@ function launchFirstScreenMarkup(): string {
   const tiles = firstScreen
     .homeTileMarkups()
     .map(
-      ({ markup }) =>
+      (markup) =>
         `<template class="${TILE_TEMPLATE_CLASS}">${templateMarkup(markup, logo)}</template>`,
     );
   return (

@@ -4,8 +4,8 @@
 export const LAUNCH_SCREEN_CLASS = 'launch-screen';
 
 /**
- * Where the launch screen, when it draws the home itself, notes the name of the control a tap
- * landed on before the app's code had arrived.
+ * Where the launch screen, when it draws the first screen itself, notes the name of the
+ * control a tap landed on before the app's code had arrived.
  */
 export const TAPPED_ATTRIBUTE = 'data-tapped';
 
