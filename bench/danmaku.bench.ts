@@ -4,7 +4,7 @@ import { appUrl, launchBrowser } from './browser';
 import { holdGoals } from './goals';
 import { coldPage, interleave } from './rounds';
 import { median } from '../test-support/median';
-import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
+import { DANMAKU_SPEED, LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { FIELD_STYLES } from './fieldProbe';
 
 let browser: Browser;
@@ -54,14 +54,35 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               setTimeout(changed, 5000);
             });
             if (floorAction === 'show') {
+              const { displayText, displaySpeed } = window as unknown as {
+                displayText: string;
+                displaySpeed?: number;
+              };
               const display = document.createElement('div');
               display.className = 'floor-display';
               display.style.cssText =
                 'position: fixed; inset: 0; overflow: hidden; background: #000; color: #fff; ' +
                 'font-size: 96px; white-space: pre;';
-              display.textContent = (window as unknown as { displayText: string }).displayText;
+              // The line is one block as wide as the screen, so that it is laid out once, as
+              // the still display's is; its text runs on past the edge.
+              const line = document.createElement('div');
+              line.textContent = displayText;
+              display.append(line);
               document.body.append(display);
-              void document.documentElement.requestFullscreen().catch(() => {});
+              // A page with something moving is drawn on the screen's clock, where a still one
+              // is drawn as soon as it has changed: the banner always moves.
+              if (displaySpeed !== undefined) {
+                const distance = innerWidth;
+                line.style.willChange = 'transform';
+                line.animate(
+                  [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
+                  { duration: (distance / displaySpeed) * 1000, iterations: Infinity },
+                );
+              }
+              // The element itself, as the app's display: the whole document in full screen
+              // would lay the field out again, sometimes before the frame is reported and
+              // sometimes after.
+              void display.requestFullscreen().catch(() => {});
             } else if (floorAction === 'leave') {
               document.querySelector(selector)?.remove();
               void document.exitFullscreen().catch(() => {});
@@ -133,22 +154,25 @@ async function appRound(cpuThrottle: number): Promise<Record<string, number>> {
   }
 }
 
-/** The same text shown by a bare full-screen element over a bare textarea that holds it. */
-async function floorRound(cpuThrottle: number): Promise<Record<string, number>> {
+/**
+ * The same text shown by a bare full-screen element over a bare textarea that holds it; with
+ * `moving`, the line moves as the banner's does, on the compositor.
+ */
+async function floorRound(cpuThrottle: number, moving: boolean): Promise<Record<string, number>> {
   const { context, page } = await coldPage(browser, { cpuThrottle });
   try {
     await page.goto(appUrl() + '/floor/textarea.html');
     await page.evaluate(
-      ([styles, text]) => {
+      ([styles, text, speed]) => {
         const field = document.querySelector('textarea')!;
         field.style.cssText = styles;
         field.value = text;
-        Object.assign(window, { displayText: text });
+        Object.assign(window, { displayText: text, displaySpeed: speed });
         const button = document.createElement('button');
         button.textContent = 'show';
         document.body.prepend(button);
       },
-      [fieldStyles, LONG_TEXT] as const,
+      [fieldStyles, LONG_TEXT, moving ? DANMAKU_SPEED : undefined] as const,
     );
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await armWatch(page, '.floor-display', 'show');
@@ -169,17 +193,23 @@ for (const cpuThrottle of [1, 4]) {
     await appRound(cpuThrottle);
     const samples = await interleave(ROUNDS, {
       app: () => appRound(cpuThrottle),
-      floor: () => floorRound(cpuThrottle),
+      floor: () => floorRound(cpuThrottle, true),
+      still: () => floorRound(cpuThrottle, false),
     });
     expect(samples['app shown']?.length).toBe(ROUNDS);
     holdGoals(
       `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown less the ` +
         `${KEYBOARD_CLOSE_MS} ms keyboard wait; leaving until the last long task on the page; ` +
-        'floor = a bare full-screen element over a bare textarea with the same text)',
+        'floor = a bare full-screen element over a bare textarea with the same text, its line ' +
+        'moving as the banner does; still = the same line standing still)',
       samples,
       [
         { name: 'shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },
         { name: 'leaving', ours: 'app leaving', floor: 'floor leaving', most: 1.2 },
+      ],
+      [
+        { name: 'shown, still floor', ours: 'app shown', floor: 'still shown' },
+        { name: 'leaving, still floor', ours: 'app leaving', floor: 'still leaving' },
       ],
     );
   });
