@@ -7,9 +7,12 @@ import { notice } from '../test-support/screens';
 
 const MESSAGE = '加载失败，请检查网络后重试';
 
-/** Makes every fetch of the built chunk whose name starts so fail, until `restore` is called. */
+/**
+ * Makes every fetch of the built chunk whose name starts so fail, whatever its query, until
+ * `restore` is called.
+ */
 async function blockChunk(page: Page, name: string) {
-  const pattern = new RegExp(`/assets/${name}-[^/]*\\.js$`);
+  const pattern = new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`);
   const handler = (route: Route) => route.abort('internetdisconnected');
   await page.route(pattern, handler);
   return { restore: () => page.unroute(pattern, handler) };

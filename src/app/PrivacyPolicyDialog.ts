@@ -1,4 +1,5 @@
 // Start-up bundle.
+import { importAfresh } from '../platform/importAfresh';
 import { showAlert, type AlertOptions, type DialogResult } from '../platform/alert';
 import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog';
 
@@ -16,9 +17,10 @@ function isNumberedHeading(line: string): boolean {
  * bundle; start-up asks for it as soon as it knows that consent is missing. Nothing keeps a
  * failure, so a later call fetches it again.
  */
-export function loadPrivacyPolicyText(): Promise<string> {
-  return import('./privacyPolicy.txt?raw').then((module) => module.default);
-}
+export const loadPrivacyPolicyText: () => Promise<string> = importAfresh(
+  () => import('./privacyPolicy.txt?raw'),
+  (module) => module.default,
+);
 
 /**
  * Shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`.

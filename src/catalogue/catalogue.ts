@@ -1,6 +1,7 @@
 // Start-up bundle: the table only; each tool's page is loaded when it opens.
 import type { ComponentType } from 'preact';
 import type { SharedInputKind } from '../tools/common/sharedInput';
+import { importAfresh } from '../platform/importAfresh';
 import { iconAddress } from './iconAddresses';
 
 /** The picker's groups of tools. */
@@ -30,45 +31,60 @@ const definitions = [
     category: '编码工具',
     takes: 'text',
     shortcut: 4,
-    page: () => import('../tools/md5/Md5Page').then((module) => module.Md5Page),
+    page: importAfresh(
+      () => import('../tools/md5/Md5Page'),
+      (module) => module.Md5Page,
+    ),
   },
   {
     label: 'Base64编码',
     slug: 'base64',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/codecs/Base64CodecPage').then((module) => module.Base64CodecPage),
+    page: importAfresh(
+      () => import('../tools/codecs/Base64CodecPage'),
+      (module) => module.Base64CodecPage,
+    ),
   },
   {
     label: 'URL编码',
     slug: 'url',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/codecs/UrlCodecPage').then((module) => module.UrlCodecPage),
+    page: importAfresh(
+      () => import('../tools/codecs/UrlCodecPage'),
+      (module) => module.UrlCodecPage,
+    ),
   },
   {
     label: 'HEX编码',
     slug: 'hex',
     category: '编码工具',
     takes: 'text',
-    page: () => import('../tools/codecs/HexCodecPage').then((module) => module.HexCodecPage),
+    page: importAfresh(
+      () => import('../tools/codecs/HexCodecPage'),
+      (module) => module.HexCodecPage,
+    ),
   },
   {
     label: '图片转DataURL',
     slug: 'data-url',
     category: '图片工具',
     takes: 'picture',
-    page: () => import('../tools/data-url/DataUrlPage').then((module) => module.DataUrlPage),
+    page: importAfresh(
+      () => import('../tools/data-url/DataUrlPage'),
+      (module) => module.DataUrlPage,
+    ),
   },
   {
     label: '占位图片生成',
     slug: 'placeholder',
     category: '图片工具',
     takes: 'nothing',
-    page: () =>
-      import('../tools/placeholder/PlaceholderImagePage').then(
-        (module) => module.PlaceholderImagePage,
-      ),
+    page: importAfresh(
+      () => import('../tools/placeholder/PlaceholderImagePage'),
+      (module) => module.PlaceholderImagePage,
+    ),
   },
   {
     label: '二维码生成',
@@ -76,7 +92,10 @@ const definitions = [
     category: '图片工具',
     takes: 'text',
     shortcut: 1,
-    page: () => import('../tools/qr/QrCodePage').then((module) => module.QrCodePage),
+    page: importAfresh(
+      () => import('../tools/qr/QrCodePage'),
+      (module) => module.QrCodePage,
+    ),
   },
   {
     label: '人民币金额转大写',
@@ -84,8 +103,10 @@ const definitions = [
     category: '日常工具',
     takes: 'text',
     shortcut: 3,
-    page: () =>
-      import('../tools/amount/AmountInWordsPage').then((module) => module.AmountInWordsPage),
+    page: importAfresh(
+      () => import('../tools/amount/AmountInWordsPage'),
+      (module) => module.AmountInWordsPage,
+    ),
   },
   {
     label: '手持弹幕',
@@ -93,7 +114,10 @@ const definitions = [
     category: '日常工具',
     takes: 'text',
     shortcut: 2,
-    page: () => import('../tools/danmaku/DanmakuPage').then((module) => module.DanmakuPage),
+    page: importAfresh(
+      () => import('../tools/danmaku/DanmakuPage'),
+      (module) => module.DanmakuPage,
+    ),
   },
 ] as const satisfies readonly Omit<ToolDefinition, 'icon'>[];
 
