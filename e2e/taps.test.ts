@@ -1,6 +1,6 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTool, startApp } from '../test-support/app';
+import { animationsSettled, openTool, startApp, whenStill } from '../test-support/app';
 import { pressAndHold } from '../test-support/gestures';
 import { grid, homeWith, sheet, storedLabels, tile } from '../test-support/screens';
 
@@ -9,6 +9,9 @@ import { grid, homeWith, sheet, storedLabels, tile } from '../test-support/scree
  * clock, which otherwise stands still meanwhile, however slowly the taps arrive.
  */
 async function tapQuickly(page: Page, target: Locator, times: number): Promise<void> {
+  // Where the target comes to rest: a sheet that slides in is lower until it has.
+  await whenStill(page);
+  await animationsSettled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('the element is not on screen');
   await page.clock.pauseAt(Date.now() + 1_000);
