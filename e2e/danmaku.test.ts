@@ -326,6 +326,8 @@ test.describe('handheld danmaku', () => {
       expect(await traversals()).toBe(1);
       expect(await phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
       await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
+      // The page below turns live after the frame that shows it: the focus still comes back.
+      await expect(phone.getByRole('button', { name: '进入弹幕' })).toBeFocused();
     });
   }
 });

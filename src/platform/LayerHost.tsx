@@ -1,6 +1,7 @@
 // Start-up bundle.
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from './firstPaint';
 import { drawnLayers, subscribeLayers, type Layer, type LayerHandle } from './navigation';
 import './LayerHost.css';
 
@@ -45,11 +46,27 @@ function aboveTimes(page: Layer | undefined) {
  */
 export function LayerHost({ children }: { children: ComponentChildren }) {
   const [layers, setLayers] = useState(drawnLayers);
+  const host = useRef<HTMLDivElement>(null);
   // At once, not after the next frame: a layer pushed in between (the first start's policy)
   // would otherwise wait for the stack's next change to be drawn.
   useLayoutEffect(() => {
-    setLayers(drawnLayers());
-    return subscribeLayers(() => setLayers(drawnLayers()));
+    let known = drawnLayers();
+    setLayers(known);
+    return subscribeLayers(() => {
+      const next = drawnLayers();
+      const gone = known.filter((layer) => layer.timing.exitMs === 0 && !next.includes(layer));
+      known = next;
+      if (gone.length === 0) {
+        setLayers(next);
+        return;
+      }
+      // A layer with no exit leaves the screen in this very frame, as a bare element would;
+      // redrawing the rest (the screen below turning live again) waits until it is drawn.
+      for (const layer of gone) {
+        host.current?.querySelector(`:scope > [data-layer="${layer.id}"]`)?.remove();
+      }
+      afterNextFrame(() => setLayers(drawnLayers()));
+    });
   }, []);
 
   // A page that opens takes the focus on the control it marks, as a screen reader expects.
@@ -84,7 +101,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   // whole screen below would be restyled in the very frame that should show the page.
   const settled = topPage >= 0 && !layers[topPage]!.entering;
   return (
-    <div class={moving ? 'layer-host moving' : 'layer-host'}>
+    <div ref={host} class={moving ? 'layer-host moving' : 'layer-host'}>
       <div
         class={`layer root-layer${axis(-1)}`}
         style={aboveTimes(pageAbove(-1))}

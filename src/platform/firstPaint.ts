@@ -15,3 +15,19 @@ export function afterFirstPaint(task: () => void): () => void {
   const frame = requestAnimationFrame(() => task());
   return () => cancelAnimationFrame(frame);
 }
+
+// A hidden tab draws no frames, yet its tasks still run.
+const NO_FRAME_MS = 100;
+
+/** Runs the task right after the next frame is drawn; in a hidden tab, which draws none, soon. */
+export function afterNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    task();
+  };
+  const fallback = setTimeout(run, NO_FRAME_MS);
+  requestAnimationFrame(() => setTimeout(run));
+}

@@ -1,5 +1,6 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
+import { afterNextFrame } from './firstPaint';
 import { layerTiming } from './motion';
 
 export type LayerKind = 'page' | 'dialog' | 'sheet';
@@ -69,7 +70,8 @@ function emit(): void {
 
 /** Hands the focus back to the opener once the layers below are live again. */
 function restoreFocus(opener: Element | null): void {
-  setTimeout(() => {
+  // The host turns the layers below live after the frame that shows them.
+  afterNextFrame(() => {
     const active = document.activeElement;
     // Leave it where something else has put it since, such as the next dialog.
     if (active && active !== document.body && !active.closest('[inert]')) return;
@@ -185,6 +187,11 @@ export function pushLayer(
       if (timing.exitMs === 0) {
         drawn = drawn.filter((drawnLayer) => drawnLayer !== layer);
         emit();
+        // The browser holds the frame that shows it gone while the history steps back.
+        afterNextFrame(() => {
+          if (stack.at(-1) === entry) history.back();
+        });
+        return true;
       }
       history.back();
       return true;
