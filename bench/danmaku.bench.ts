@@ -6,6 +6,7 @@ import { coldPage, interleave } from './rounds';
 import { median } from '../test-support/median';
 import { DANMAKU_SPEED, LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { FIELD_STYLES } from './fieldProbe';
+import { tapInPhase, tapPhase, tapTargetInPhase } from './taps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,7 +124,7 @@ const watched = (page: Page) =>
 let fieldStyles = '';
 
 /** One opening of the display of the long text and the way back to the tool page. */
-async function appRound(cpuThrottle: number): Promise<Record<string, number>> {
+async function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, number>> {
   const { context, page } = await coldPage(browser, {
     cpuThrottle,
     storage: { firstTime: '1700000000000', itemList: JSON.stringify([{ label: '手持弹幕' }]) },
@@ -142,11 +143,11 @@ async function appRound(cpuThrottle: number): Promise<Record<string, number>> {
     );
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await armWatch(page, '.danmaku-copy');
-    await page.getByRole('button', { name: '进入弹幕' }).click();
+    await tapTargetInPhase(page.getByRole('button', { name: '进入弹幕' }), phase);
     const opened = await watched(page);
     await armWatch(page, '.danmaku-copy');
     // A raw tap: a locator's click would wait out the freeze that it measures.
-    await page.mouse.click(200, 400);
+    await tapInPhase(page, 200, 400, phase);
     const left = await watched(page);
     return { shown: opened.shown - KEYBOARD_CLOSE_MS, leaving: left.settled };
   } finally {
@@ -158,7 +159,11 @@ async function appRound(cpuThrottle: number): Promise<Record<string, number>> {
  * The same text shown by a bare full-screen element over a bare textarea that holds it; with
  * `moving`, the line moves as the banner's does, on the compositor.
  */
-async function floorRound(cpuThrottle: number, moving: boolean): Promise<Record<string, number>> {
+async function floorRound(
+  cpuThrottle: number,
+  moving: boolean,
+  phase: number,
+): Promise<Record<string, number>> {
   const { context, page } = await coldPage(browser, { cpuThrottle });
   try {
     await page.goto(appUrl() + '/floor/textarea.html');
@@ -176,10 +181,10 @@ async function floorRound(cpuThrottle: number, moving: boolean): Promise<Record<
     );
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await armWatch(page, '.floor-display', 'show');
-    await page.getByRole('button', { name: 'show' }).click();
+    await tapTargetInPhase(page.getByRole('button', { name: 'show' }), phase);
     const opened = await watched(page);
     await armWatch(page, '.floor-display', 'leave');
-    await page.mouse.click(200, 400);
+    await tapInPhase(page, 200, 400, phase);
     const left = await watched(page);
     return { shown: opened.shown, leaving: left.settled };
   } finally {
@@ -191,10 +196,13 @@ for (const cpuThrottle of [1, 4]) {
   test(`danmaku: ${LENGTH} characters shown and left at ${cpuThrottle}x CPU, against a bare full-screen element`, async () => {
     // The floor copies the field's styles from the app.
     await appRound(cpuThrottle);
+    // Each side taps at the same points of the frame interval, one a round.
+    const rounds = { app: 0, floor: 0, still: 0 };
+    const phase = (side: keyof typeof rounds) => tapPhase(rounds[side]++, ROUNDS);
     const samples = await interleave(ROUNDS, {
-      app: () => appRound(cpuThrottle),
-      floor: () => floorRound(cpuThrottle, true),
-      still: () => floorRound(cpuThrottle, false),
+      app: () => appRound(cpuThrottle, phase('app')),
+      floor: () => floorRound(cpuThrottle, true, phase('floor')),
+      still: () => floorRound(cpuThrottle, false, phase('still')),
     });
     expect(samples['app shown']?.length).toBe(ROUNDS);
     holdGoals(
