@@ -76,10 +76,10 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     if (!top || top.closing || seen.current.has(top.id)) return;
     seen.current.add(top.id);
     if (top.kind !== 'page') return;
-    const target = document.querySelector<HTMLElement>(
-      `[data-layer="${top.id}"] [data-initial-focus]`,
-    );
-    target?.focus({ preventScroll: true });
+    const page = document.querySelector(`[data-layer="${top.id}"]`);
+    // A field the user has already gone into keeps the focus and what is typed into it.
+    if (page?.contains(document.activeElement)) return;
+    page?.querySelector<HTMLElement>('[data-initial-focus]')?.focus({ preventScroll: true });
   }, [layers]);
 
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
