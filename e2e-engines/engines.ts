@@ -84,7 +84,10 @@ function removeFeatures(features: readonly string[]): void {
 }
 
 class PuppeteerTab implements Tab {
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly backByScript = false,
+  ) {}
 
   async goto(url: string) {
     await this.page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -93,7 +96,11 @@ class PuppeteerTab implements Tab {
     await this.page.reload({ waitUntil: 'domcontentloaded' });
   }
   async back() {
-    await this.page.goBack();
+    // Firefox ESR 140 reports no navigation for a move within the page, so waiting for one
+    // would never end: the history's back from a timer does what the back button does.
+    if (this.backByScript) {
+      await this.page.evaluate(() => void setTimeout(() => history.back()));
+    } else await this.page.goBack();
   }
   async evaluate(fn: PageFunction, ...args: unknown[]) {
     const handle = await this.page.evaluateHandle(fn as (...values: unknown[]) => unknown, ...args);
@@ -130,16 +137,21 @@ function oneTabAtATime(open: (without: readonly Feature[]) => Promise<Tab>) {
   };
 }
 
-async function puppeteerEngine(browser: Browser): Promise<Engine> {
+async function puppeteerEngine(browser: Browser, backByScript = false): Promise<Engine> {
   return {
     version: await browser.version(),
     removable: ['fullscreen', 'wakeLock', 'toBase64'],
     newTab: oneTabAtATime(async (without) => {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ ...SCREEN, deviceScaleFactor: PHONE.deviceScaleFactor });
+      await page
+        .setViewport({ ...SCREEN, deviceScaleFactor: PHONE.deviceScaleFactor })
+        .catch((error: unknown) => {
+          // Firefox ESR 140 sizes the view but lacks the orientation command that follows.
+          if (!String(error).includes('setScreenOrientationOverride')) throw error;
+        });
       if (without.length) await page.evaluateOnNewDocument(removeFeatures, without);
-      return new PuppeteerTab(page);
+      return new PuppeteerTab(page, backByScript);
     }),
     close: () => browser.close(),
   };
@@ -176,7 +188,7 @@ export async function firefox(): Promise<Engine> {
       'network.proxy.ssl_port': DEAD_PROXY.port,
     },
   });
-  return puppeteerEngine(browser);
+  return puppeteerEngine(browser, true);
 }
 
 // Without a window manager the window is its own size, but MiniBrowser's toolbar would keep
