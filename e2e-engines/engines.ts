@@ -83,6 +83,14 @@ function removeFeatures(features: readonly string[]): void {
   if (features.includes('toBase64')) remove(Uint8Array.prototype, 'toBase64');
 }
 
+/**
+ * Runs in the page: the page's history steps back from a timer, as the back button does, where
+ * a driver's own back would wait for a page load that never comes.
+ */
+function backFromTimer(): void {
+  setTimeout(() => history.back());
+}
+
 class PuppeteerTab implements Tab {
   constructor(
     private readonly page: Page,
@@ -96,11 +104,10 @@ class PuppeteerTab implements Tab {
     await this.page.reload({ waitUntil: 'domcontentloaded' });
   }
   async back() {
-    // Firefox ESR 140 reports no navigation for a move within the page, so waiting for one
-    // would never end: the history's back from a timer does what the back button does.
-    if (this.backByScript) {
-      await this.page.evaluate(() => void setTimeout(() => history.back()));
-    } else await this.page.goBack();
+    // Firefox ESR 140 reports no navigation for a move within the page: waiting for one would
+    // never end.
+    if (this.backByScript) await this.page.evaluate(backFromTimer);
+    else await this.page.goBack();
   }
   async evaluate(fn: PageFunction, ...args: unknown[]) {
     const handle = await this.page.evaluateHandle(fn as (...values: unknown[]) => unknown, ...args);
@@ -213,8 +220,8 @@ class WebKitTab implements Tab {
   }
   async back() {
     // WebKitWebDriver's back, and a script calling back, wait for a page load that a move within
-    // the page never makes; the page's history, from a timer, does what the back button does.
-    await this.driver.executeScript(() => void setTimeout(() => history.back()));
+    // the page never makes.
+    await this.driver.executeScript(backFromTimer);
   }
   async evaluate(fn: PageFunction, ...args: unknown[]) {
     return this.driver.executeScript(fn, ...args);
