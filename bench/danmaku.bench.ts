@@ -48,7 +48,12 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
           'click',
           () => {
             const start = performance.now();
-            const wanted = document.querySelector(selector) === null;
+            // Drawn, and not hidden: a page may lay the display out unseen ahead of showing it.
+            const present = () =>
+              [...document.querySelectorAll(selector)].some((element) =>
+                element.checkVisibility({ visibilityProperty: true }),
+              );
+            const wanted = !present();
             const fullScreenChanged = new Promise<void>((changed) => {
               document.addEventListener('fullscreenchange', () => changed(), { once: true });
               // A browser that refuses full screen leaves it unchanged.
@@ -93,7 +98,7 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               // A message posted in a frame's callbacks runs once that frame is painted.
               channel.port1.onmessage = () => shown(performance.now());
               const step = () => {
-                if ((document.querySelector(selector) !== null) === wanted) {
+                if (present() === wanted) {
                   channel.port2.postMessage(0);
                 } else requestAnimationFrame(step);
               };

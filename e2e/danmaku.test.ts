@@ -67,6 +67,54 @@ test.describe('handheld danmaku', () => {
     });
   }
 
+  test('the display is laid out unseen during the wait and starts at its first letter', async ({
+    phone,
+  }) => {
+    await field(phone).fill('加油');
+    await phone.clock.install();
+    await phone.clock.pauseAt(Date.now() + 1_000);
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await phone.clock.runFor(100);
+    const row = phone.locator('.danmaku-row');
+    const motion = () =>
+      row.evaluate((element) => {
+        const [animation] = element.getAnimations();
+        return [animation?.playState, Number(animation?.currentTime)];
+      });
+    await expect.poll(motion).toEqual(['paused', 0]);
+    await expect(display(phone)).toHaveCount(0);
+    expect(await phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
+
+    await phone.clock.runFor(250);
+    await expect(display(phone)).toBeVisible();
+    expect((await motion())[0]).toBe('running');
+    await expect(phone.locator('.danmaku-page')).toHaveCount(1);
+  });
+
+  for (const [name, meanwhile, shown] of [
+    ['an edit goes up as it stands', (page: Page) => field(page).fill('再来'), '再来'],
+    ['back leaves nothing behind', (page: Page) => page.goBack(), undefined],
+  ] as const) {
+    test(`during the wait, ${name}`, async ({ phone }) => {
+      await field(phone).fill('加油');
+      await phone.clock.install();
+      await phone.clock.pauseAt(Date.now() + 1_000);
+      await phone.getByRole('button', { name: '进入弹幕' }).click();
+      await phone.clock.runFor(100);
+      await expect(phone.locator('.danmaku-page')).toHaveCount(1);
+      await meanwhile(phone);
+      await phone.clock.runFor(250);
+      if (shown === undefined) {
+        await expect(phone.getByRole('heading', { name: '手持弹幕' })).toHaveCount(0);
+        await expect(phone.locator('.danmaku-page')).toHaveCount(0);
+        return;
+      }
+      await expect(copies(phone, shown).first()).toBeVisible();
+      await expect(phone.locator('.danmaku-page')).toHaveCount(1);
+      await expect(phone.getByText('加油', { exact: true })).toHaveCount(0);
+    });
+  }
+
   for (const [name, length, opens] of [
     ['5,000 characters go up', 5_000, true],
     ['5,001 characters are refused as too long', 5_001, false],

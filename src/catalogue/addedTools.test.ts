@@ -80,6 +80,7 @@ describe('saving the added tools', () => {
     let open = true;
     const picker: LayerHandle = {
       closed: new Promise(() => {}),
+      opened: Promise.resolve(),
       isOpen: () => open,
       close: () => open && !(open = false),
     };

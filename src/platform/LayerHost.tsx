@@ -8,6 +8,7 @@ import './LayerHost.css';
 // Content drawn outside any pushed layer, as in a component test, has nothing to close.
 const NO_LAYER: LayerHandle = {
   closed: new Promise(() => {}),
+  opened: new Promise(() => {}),
   close: () => false,
   isOpen: () => false,
 };
@@ -51,9 +52,22 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   // would otherwise wait for the stack's next change to be drawn.
   useLayoutEffect(() => {
     let known = drawnLayers();
+    let unseen = new Set(known.filter((layer) => layer.prepared));
     setLayers(known);
+    const elementOf = (layer: Layer) =>
+      host.current?.querySelector<HTMLElement>(`:scope > [data-layer="${layer.id}"]`);
     return subscribeLayers(() => {
       const next = drawnLayers();
+      // A prepared layer shows in the push's own task, before any rendering: what runs on its
+      // push (the focus it takes) finds it on the screen.
+      for (const layer of next) {
+        const element = unseen.has(layer) && !layer.prepared && elementOf(layer);
+        if (!element) continue;
+        element.classList.remove('prepared');
+        element.inert = false;
+        element.removeAttribute('aria-hidden');
+      }
+      unseen = new Set(next.filter((layer) => layer.prepared));
       const gone = known.filter((layer) => layer.timing.exitMs === 0 && !next.includes(layer));
       known = next;
       if (gone.length === 0) {
@@ -62,9 +76,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
       }
       // A layer with no exit leaves the screen in this very frame, as a bare element would;
       // redrawing the rest (the screen below turning live again) waits until it is drawn.
-      for (const layer of gone) {
-        host.current?.querySelector(`:scope > [data-layer="${layer.id}"]`)?.remove();
-      }
+      for (const layer of gone) elementOf(layer)?.remove();
       afterNextFrame(() => setLayers(drawnLayers()));
     });
   }, []);
@@ -72,7 +84,7 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   // A page that opens takes the focus on the control it marks, as a screen reader expects.
   const seen = useRef(new Set<number>());
   useEffect(() => {
-    const top = layers.at(-1);
+    const top = layers.findLast((layer) => !layer.prepared);
     if (!top || top.closing || seen.current.has(top.id)) return;
     seen.current.add(top.id);
     if (top.kind !== 'page') return;
@@ -82,12 +94,14 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
     page?.querySelector<HTMLElement>('[data-initial-focus]')?.focus({ preventScroll: true });
   }, [layers]);
 
-  const topPage = layers.findLastIndex((layer) => layer.kind === 'page' && !layer.closing);
+  const topPage = layers.findLastIndex(
+    (layer) => layer.kind === 'page' && !layer.closing && !layer.prepared,
+  );
   const moving = layers.some((layer) => layer.entering || layer.closing);
   // The screen under a page that comes in leaves along the same axis and stays hidden, and comes
   // back when the page goes: one screen shows at a time, never the text of one through the other.
   const pageAbove = (index: number) =>
-    layers.slice(index + 1).find((layer) => layer.kind === 'page');
+    layers.slice(index + 1).find((layer) => layer.kind === 'page' && !layer.prepared);
   const axis = (index: number) => {
     const page = pageAbove(index);
     if (!page) return '';
@@ -114,9 +128,9 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
         <div
           key={layer.id}
           data-layer={layer.id}
-          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${axis(index)}`}
-          inert={layer.closing || (settled && index < topPage)}
-          aria-hidden={layer.closing || index < topPage || undefined}
+          class={`layer ${layer.kind}-layer${layer.closing ? ' closing' : ''}${layer.prepared ? ' prepared' : ''}${axis(index)}`}
+          inert={layer.closing || layer.prepared || (settled && index < topPage)}
+          aria-hidden={layer.closing || layer.prepared || index < topPage || undefined}
           style={{ ...ownTimes(layer), ...aboveTimes(pageAbove(index)) }}
         >
           <LayerContext.Provider value={layer.handle}>

@@ -15,6 +15,8 @@ export interface LayerTiming {
 export interface LayerHandle {
   /** Settles once the layer has left the stack, by back or by `close`. */
   readonly closed: Promise<void>;
+  /** Settles once the layer is on the stack; a prepared one waits for its push. */
+  readonly opened: Promise<void>;
   /**
    * Closes the layer exactly as back would, when it is on top and not closing already; true
    * only for the call that closed it, so calling again is harmless.
@@ -31,6 +33,8 @@ export interface Layer {
   readonly render: (closing: boolean) => VNode;
   readonly handle: LayerHandle;
   readonly timing: LayerTiming;
+  /** Set while it is drawn unseen, ahead of its push. */
+  prepared: boolean;
   /** Set until its entrance has played. */
   entering: boolean;
   /** Covers the whole screen with a surface of its own: nothing below shows while it is on top. */
@@ -153,6 +157,14 @@ export function stopNavigation(): void {
   started = false;
 }
 
+/** A layer drawn unseen ahead of its push, so that the push shows it at once. */
+export interface PreparedLayer {
+  /** Pushes the layer as `pushLayer` would; a second call hands back the same handle. */
+  push(): LayerHandle;
+  /** Takes the unseen layer away; once it is pushed, this does nothing. */
+  discard(): void;
+}
+
 /**
  * Pushes a layer with its own history entry and hands back its handle; a layer without `exit`
  * goes at once when it closes.
@@ -160,8 +172,25 @@ export function stopNavigation(): void {
 export function pushLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  { opaque = false, exit = true }: { opaque?: boolean; exit?: boolean } = {},
+  options: LayerOptions = {},
 ): LayerHandle {
+  return prepareLayer(kind, render, options).push();
+}
+
+interface LayerOptions {
+  opaque?: boolean;
+  exit?: boolean;
+}
+
+/**
+ * Draws a layer hidden and out of reach, off the stack and the history, so that its content is
+ * built and laid out while the user waits for something else; `push` then only shows it.
+ */
+export function prepareLayer(
+  kind: LayerKind,
+  render: (closing: boolean) => VNode,
+  { opaque = false, exit = true }: LayerOptions = {},
+): PreparedLayer {
   const first = onFirstPush;
   onFirstPush = undefined;
   const isFirstScreen = first?.() ?? false;
@@ -171,11 +200,14 @@ export function pushLayer(
     exitMs: exit ? motion.exitMs : 0,
   };
   let onClosed!: () => void;
+  let onOpened!: () => void;
   const closed = new Promise<void>((resolve) => (onClosed = resolve));
+  const opened = new Promise<void>((resolve) => (onOpened = resolve));
   // On top, and no close of it under way.
   const isOnTop = () => stack.at(-1) === entry && !entry.closeRequested;
   const handle: LayerHandle = {
     closed,
+    opened,
     isOpen: () => stack.includes(entry),
     close: () => {
       // Back is asynchronous: without this, a second close before the pop would take the
@@ -204,28 +236,44 @@ export function pushLayer(
     handle,
     timing,
     opaque,
-    entering: timing.enterMs > 0,
+    prepared: true,
+    entering: false,
     closing: false,
   };
-  const entry: StackEntry = {
-    layer,
-    closeRequested: false,
-    onClosed,
-    opener: document.activeElement,
-  };
-  stack.push(entry);
+  const entry: StackEntry = { layer, closeRequested: false, onClosed, opener: null };
   drawn = [...drawn, layer];
-  // Only state changes: the address stays the app's own, so a reload works on any host.
-  history.pushState({ [depthKey]: stack.length }, '');
   emit();
-  if (layer.entering) {
-    setTimeout(() => {
-      layer.entering = false;
-      drawn = [...drawn];
+  let state: 'prepared' | 'pushed' | 'discarded' = 'prepared';
+  return {
+    push: () => {
+      if (state !== 'prepared') return handle;
+      state = 'pushed';
+      layer.prepared = false;
+      layer.entering = timing.enterMs > 0;
+      entry.opener = document.activeElement;
+      stack.push(entry);
+      // Whatever opened since stays below it: the pushed layer is drawn on top.
+      drawn = [...drawn.filter((drawnLayer) => drawnLayer !== layer), layer];
+      // Only state changes: the address stays the app's own, so a reload works on any host.
+      history.pushState({ [depthKey]: stack.length }, '');
       emit();
-    }, timing.enterMs);
-  }
-  return handle;
+      onOpened();
+      if (layer.entering) {
+        setTimeout(() => {
+          layer.entering = false;
+          drawn = [...drawn];
+          emit();
+        }, timing.enterMs);
+      }
+      return handle;
+    },
+    discard: () => {
+      if (state !== 'prepared') return;
+      state = 'discarded';
+      drawn = drawn.filter((drawnLayer) => drawnLayer !== layer);
+      emit();
+    },
+  };
 }
 
 /** The layers to draw, bottom first, closing ones included. */

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { enterFullScreen, showSystemBars } from '../../platform/fullScreen';
+import { afterNextFrame } from '../../platform/firstPaint';
 import { layerElementOf, useLayer } from '../../platform/LayerHost';
 import './FullScreenSurface.css';
 
@@ -18,9 +19,20 @@ export function FullScreenSurface({
   const surface = useRef<HTMLButtonElement>(null);
   const page = useLayer();
   useEffect(() => {
-    const layer = surface.current && layerElementOf(surface.current);
-    if (layer) enterFullScreen(layer);
-    surface.current?.focus({ preventScroll: true });
+    let mounted = true;
+    const take = () => {
+      if (!mounted) return;
+      const layer = surface.current && layerElementOf(surface.current);
+      if (layer) enterFullScreen(layer);
+      surface.current?.focus({ preventScroll: true });
+    };
+    // A page drawn ahead of its push takes the screen once the push has shown it: going full
+    // screen lays the page out afresh, which would hold that frame.
+    if (page.isOpen()) take();
+    else void page.opened.then(() => afterNextFrame(take));
+    return () => {
+      mounted = false;
+    };
   }, []);
   const leave = () => {
     if (page.close()) showSystemBars();

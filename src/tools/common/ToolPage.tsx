@@ -3,7 +3,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { prepareAnnouncements } from '../../platform/announce';
 import { useLayer } from '../../platform/LayerHost';
 import { layerTiming } from '../../platform/motion';
-import { pushLayer, type LayerHandle } from '../../platform/navigation';
+import { prepareLayer, type LayerHandle, type PreparedLayer } from '../../platform/navigation';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
@@ -16,8 +16,17 @@ import './ToolPage.css';
 export function openToolPage(
   build: () => VNode,
   input?: SharedInput,
-  { opaque = false }: { opaque?: boolean } = {},
+  options?: { opaque?: boolean },
 ): LayerHandle {
+  return prepareToolPage(build, input, options).push();
+}
+
+/** Builds and draws such a page unseen, for a push that shows it at once. */
+export function prepareToolPage(
+  build: () => VNode,
+  input?: SharedInput,
+  { opaque = false }: { opaque?: boolean } = {},
+): PreparedLayer {
   prepareAnnouncements();
   const built = build();
   const page =
@@ -28,7 +37,7 @@ export function openToolPage(
     );
   // A full-screen display may hold a line millions of pixels long: fading it out would hold the
   // page for seconds, so it goes at once.
-  return pushLayer('page', () => page, { opaque, exit: !opaque });
+  return prepareLayer('page', () => page, { opaque, exit: !opaque });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { DANMAKU_GAP, danmakuRow } from './danmakuRow';
+import { useLayer } from '../../platform/LayerHost';
 import { FullScreenSurface } from '../common/FullScreenSurface';
 import './DanmakuDisplayPage.css';
 
@@ -11,6 +12,7 @@ const LONGEST_TIMEOUT_MS = 2 ** 31 - 1;
  * along the screen's long side, moving toward the start edge at a constant speed.
  */
 export function DanmakuDisplayPage({ text }: { text: string }) {
+  const page = useLayer();
   const surface = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLSpanElement>(null);
@@ -69,7 +71,17 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
       { duration: cycleMs, iterations: Infinity, easing: 'linear' },
     );
     animation.current = running;
-    return () => running?.cancel();
+    // Drawn ahead of its push, the row stands until it goes up, so it starts at the text's start.
+    if (running && !page.isOpen()) {
+      running.pause();
+      void page.opened.then(() => {
+        if (animation.current === running) running.play();
+      });
+    }
+    return () => {
+      animation.current = undefined;
+      running?.cancel();
+    };
   }, [cycleDistance, cycleMs]);
 
   const lastCopyAtMs = layout?.lastCopyAtMs;

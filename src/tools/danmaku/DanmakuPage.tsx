@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { useLayer } from '../../platform/LayerHost';
-import type { LayerHandle } from '../../platform/navigation';
+import { afterNextFrame } from '../../platform/firstPaint';
+import type { LayerHandle, PreparedLayer } from '../../platform/navigation';
 import { Button } from '../../platform/ui/Button';
 import { TOO_LONG_MESSAGE } from '../common/limits';
 import { NoticeDialog } from '../common/NoticeDialog';
@@ -9,11 +10,14 @@ import { ToolPage } from '../common/ToolPage';
 import { useToolField } from '../common/toolField';
 import { DanmakuDisplayPage } from './DanmakuDisplayPage';
 import { LONGEST_DANMAKU_TEXT } from './danmakuRow';
-import { openFullScreenPage } from '../common/fullScreenPage';
+import { prepareFullScreenPage } from '../common/fullScreenPage';
 
 const TITLE = '手持弹幕';
 // Lets the on-screen keyboard close before the display takes the whole screen.
 const KEYBOARD_CLOSE_MS = 300;
+
+/** Whether the text is one the display takes. */
+const goesUp = (text: string) => text !== '' && text.length <= LONGEST_DANMAKU_TEXT;
 
 /** The page of the tool "手持弹幕": a typed text goes up as a scrolling full-screen banner. */
 export function DanmakuPage() {
@@ -23,12 +27,26 @@ export function DanmakuPage() {
 
   const enter = () => {
     field.unfocus();
+    const pressed = field.text;
+    let ready: PreparedLayer | undefined;
+    let waited = false;
+    // The display is built and laid out unseen while the keyboard closes, so that it shows at
+    // once after the wait; the press's own frame is drawn first.
+    afterNextFrame(() => {
+      if (waited || !page.isOpen() || !goesUp(pressed) || display.current?.isOpen()) return;
+      ready = prepareFullScreenPage(() => <DanmakuDisplayPage text={pressed} />);
+    });
     // Every press waits and checks on its own, so two quick presses on an empty field give
     // two notices; with a text, the second finds the display of the first and opens none.
     setTimeout(() => {
+      waited = true;
+      const text = field.text;
+      // What the press drew goes up, unless the page was left or the text changed meanwhile.
+      const prepared =
+        page.isOpen() && text === pressed && !display.current?.isOpen() ? ready : undefined;
+      if (ready !== prepared) ready?.discard();
       // Left by back in the meantime.
       if (!page.isOpen()) return;
-      const text = field.text;
       if (text === '') {
         void NoticeDialog(TITLE, '内容不能为空！');
         return;
@@ -38,7 +56,9 @@ export function DanmakuPage() {
         return;
       }
       if (display.current?.isOpen()) return;
-      display.current = openFullScreenPage(() => <DanmakuDisplayPage text={text} />);
+      display.current = (
+        prepared ?? prepareFullScreenPage(() => <DanmakuDisplayPage text={text} />)
+      ).push();
     }, KEYBOARD_CLOSE_MS);
   };
 
