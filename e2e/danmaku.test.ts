@@ -343,6 +343,9 @@ test.describe('handheld danmaku', () => {
     await expect(display(phone)).toHaveCount(0);
     await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
     expect(await phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 2 });
+    // Hidden in the tap, it is taken out and full screen ends once that frame is drawn.
+    await expect(phone.locator('.danmaku-page')).toHaveCount(0);
+    await expect.poll(() => fullScreenShown(phone)).toBe(false);
 
     await phone.evaluate(() => (window as unknown as { releaseBack: () => void }).releaseBack());
     await expect.poll(() => phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });

@@ -76,7 +76,12 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
       }
       // A layer with no exit leaves the screen in this very frame, as a bare element would;
       // redrawing the rest (the screen below turning live again) waits until it is drawn.
-      for (const layer of gone) elementOf(layer)?.remove();
+      for (const layer of gone) {
+        const element = elementOf(layer);
+        // Hidden, not removed: taking a full-screen element out of the document ends full
+        // screen, which restyles every element of it before this frame can be drawn.
+        if (element) element.style.display = 'none';
+      }
       afterNextFrame(() => setLayers(drawnLayers()));
     });
   }, []);

@@ -25,6 +25,9 @@ export function FullScreenSurface({
       const layer = surface.current && layerElementOf(surface.current);
       if (layer) enterFullScreen(layer);
       surface.current?.focus({ preventScroll: true });
+      // A selection left in the page below would be walked again in the tap that leaves; its
+      // field keeps its own selection all the same.
+      document.getSelection()?.removeAllRanges();
     };
     // A page drawn ahead of its push takes the screen once the push has shown it: going full
     // screen lays the page out afresh, which would hold that frame.
@@ -35,7 +38,8 @@ export function FullScreenSurface({
     };
   }, []);
   const leave = () => {
-    if (page.close()) showSystemBars();
+    // The bars come back once the frame without the display is drawn.
+    if (page.close()) afterNextFrame(showSystemBars);
   };
   return (
     <button

@@ -43,6 +43,8 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
         if (target === page) sizes.view = contentRect.height;
         else sizes.text = contentRect.width;
       }
+      // Hidden as it leaves, before it is unmounted: there is nothing to lay out.
+      if (sizes.view === 0) return;
       // A text that fills the screen alone shows in this frame as it is, and the row around it
       // is built in the next: the first frame does not wait for the copies no one sees yet.
       if (sizes.text !== undefined && sizes.text >= sizes.view) {
