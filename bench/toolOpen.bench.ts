@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
 import { holdGoals } from './goals';
 import { coldPage, interleave } from './rounds';
+import { tapPhase, tapTargetInPhase } from './taps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -106,11 +107,15 @@ test('tool pages: from the tap on a tile to the page frame, at 4x CPU', async ()
       ['app', undefined],
       ['floor', markups[label]],
     ] as const) {
+      // Each side taps at the same points of the frame interval, one a round.
+      let round = 0;
       measures[`${side} ${label}`] = async () => {
         const { close, page } = await idleHome();
         try {
           await armPageWatch(page, label, markup);
-          await page.getByRole('button', { name: label, exact: true }).click();
+          const tile = page.getByRole('button', { name: label, exact: true });
+          await tile.waitFor();
+          await tapTargetInPhase(tile, tapPhase(round++, ROUNDS));
           return { 'page frame': await pageShown(page) };
         } finally {
           await close();
