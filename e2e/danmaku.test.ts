@@ -187,7 +187,8 @@ test.describe('handheld danmaku', () => {
     await phone.touchscreen.tap(20, 880);
     await expect(display(phone)).toHaveCount(0);
     await expect(field(phone)).toHaveValue('加油');
-    expect(await fullScreenShown(phone)).toBe(false);
+    // The bars come back once the frame without the display is drawn.
+    await expect.poll(() => fullScreenShown(phone)).toBe(false);
     expect(await phone.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({
       closing: false,
     });
@@ -270,7 +271,7 @@ test.describe('handheld danmaku', () => {
     await phone.goBack();
     await expect(display(phone)).toHaveCount(0);
     await expect(field(phone)).toHaveValue(' ');
-    expect(await fullScreenShown(phone)).toBe(false);
+    await expect.poll(() => fullScreenShown(phone)).toBe(false);
 
     await field(phone).fill('加油');
     await phone.getByRole('button', { name: '进入弹幕' }).click();
@@ -353,6 +354,28 @@ test.describe('handheld danmaku', () => {
     await expect(phone.getByRole('heading', { name: '手持弹幕' })).toBeVisible();
     await field(phone).fill('再来');
     await expect(field(phone)).toHaveValue('再来');
+  });
+
+  test('full screen that the browser ends as soon as it comes still closes the display', async ({
+    phone,
+  }) => {
+    await phone.evaluate(() => {
+      const request = Element.prototype.requestFullscreen;
+      Element.prototype.requestFullscreen = function (options) {
+        const entered = request.call(this, options);
+        void entered.then(() => {
+          Object.assign(window, { entered: true });
+          return document.exitFullscreen();
+        });
+        return entered;
+      };
+    });
+    await field(phone).fill('加油');
+    await phone.getByRole('button', { name: '进入弹幕' }).click();
+    await phone.waitForFunction(() => 'entered' in window);
+    await expect(display(phone)).toHaveCount(0);
+    await expect.poll(() => phone.evaluate(() => history.state)).toEqual({ lingxixiaDepth: 1 });
+    await expect(phone.getByRole('button', { name: '进入弹幕' })).toBeFocused();
   });
 
   for (const [way, leave] of [

@@ -28,9 +28,11 @@ export function showSystemBars(): void {
  */
 export function onFullScreenLeft(onLeft: () => void): () => void {
   let wasFull = document.fullscreenElement !== null;
-  const listener = () => {
+  const listener = (event: Event) => {
     const isFull = document.fullscreenElement !== null;
-    if (wasFull && !isFull) onLeft();
+    // Full screen left as soon as it came is reported once both changes are done: the event of
+    // the entry then finds it over already, on an element still in the document.
+    if (!isFull && (wasFull || event.target !== document)) onLeft();
     wasFull = isFull;
   };
   document.addEventListener('fullscreenchange', listener);
