@@ -203,11 +203,15 @@ test.describe('handheld danmaku', () => {
     await phone.getByRole('button', { name: '进入弹幕' }).click();
     await phone.clock.runFor(300);
     await expect(copies(phone, text)).toHaveCount(1);
+    // The display is laid out during the wait, which the page's clock has just skipped: the row
+    // starts moving once that layout is done.
+    const row = phone.locator('.danmaku-row');
+    await expect.poll(() => row.evaluate((element) => element.getAnimations().length)).toBe(1);
 
     // The row runs on the real timeline, which the page's clock does not hold: held still, it is
     // put where the next copy is LEAD pixels short of coming in at the bottom edge.
     const LEAD = 25;
-    const start = await phone.locator('.danmaku-row').evaluate(
+    const start = await row.evaluate(
       (row, [speed, lead, screen]) => {
         const [animation] = row.getAnimations();
         if (!animation) throw new Error('the row does not move');
