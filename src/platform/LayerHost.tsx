@@ -52,22 +52,11 @@ export function LayerHost({ children }: { children: ComponentChildren }) {
   // would otherwise wait for the stack's next change to be drawn.
   useLayoutEffect(() => {
     let known = drawnLayers();
-    let unseen = new Set(known.filter((layer) => layer.prepared));
     setLayers(known);
     const elementOf = (layer: Layer) =>
       host.current?.querySelector<HTMLElement>(`:scope > [data-layer="${layer.id}"]`);
     return subscribeLayers(() => {
       const next = drawnLayers();
-      // A prepared layer shows in the push's own task, before any rendering: what runs on its
-      // push (the focus it takes) finds it on the screen.
-      for (const layer of next) {
-        const element = unseen.has(layer) && !layer.prepared && elementOf(layer);
-        if (!element) continue;
-        element.classList.remove('prepared');
-        element.inert = false;
-        element.removeAttribute('aria-hidden');
-      }
-      unseen = new Set(next.filter((layer) => layer.prepared));
       const gone = known.filter((layer) => layer.timing.exitMs === 0 && !next.includes(layer));
       known = next;
       if (gone.length === 0) {

@@ -174,7 +174,7 @@ export function pushLayer(
   render: (closing: boolean) => VNode,
   options: LayerOptions = {},
 ): LayerHandle {
-  return prepareLayer(kind, render, options).push();
+  return createLayer(kind, render, options).push();
 }
 
 interface LayerOptions {
@@ -189,8 +189,20 @@ interface LayerOptions {
 export function prepareLayer(
   kind: LayerKind,
   render: (closing: boolean) => VNode,
-  { opaque = false, exit = true }: LayerOptions = {},
+  options: LayerOptions = {},
 ): PreparedLayer {
+  const prepared = createLayer(kind, render, options);
+  drawn = [...drawn, prepared.layer];
+  emit();
+  return prepared;
+}
+
+/** A layer not drawn yet: `push` draws it and puts it on the stack. */
+function createLayer(
+  kind: LayerKind,
+  render: (closing: boolean) => VNode,
+  { opaque = false, exit = true }: LayerOptions,
+): PreparedLayer & { layer: Layer } {
   const first = onFirstPush;
   onFirstPush = undefined;
   const isFirstScreen = first?.() ?? false;
@@ -241,10 +253,9 @@ export function prepareLayer(
     closing: false,
   };
   const entry: StackEntry = { layer, closeRequested: false, onClosed, opener: null };
-  drawn = [...drawn, layer];
-  emit();
   let state: 'prepared' | 'pushed' | 'discarded' = 'prepared';
   return {
+    layer,
     push: () => {
       if (state !== 'prepared') return handle;
       state = 'pushed';
@@ -252,7 +263,7 @@ export function prepareLayer(
       layer.entering = timing.enterMs > 0;
       entry.opener = document.activeElement;
       stack.push(entry);
-      // Whatever opened since stays below it: the pushed layer is drawn on top.
+      // Drawn on top, also over whatever opened since it was prepared.
       drawn = [...drawn.filter((drawnLayer) => drawnLayer !== layer), layer];
       // Only state changes: the address stays the app's own, so a reload works on any host.
       history.pushState({ [depthKey]: stack.length }, '');

@@ -3,7 +3,12 @@ import type { ComponentChildren, VNode } from 'preact';
 import { prepareAnnouncements } from '../../platform/announce';
 import { useLayer } from '../../platform/LayerHost';
 import { layerTiming } from '../../platform/motion';
-import { prepareLayer, type LayerHandle, type PreparedLayer } from '../../platform/navigation';
+import {
+  prepareLayer,
+  pushLayer,
+  type LayerHandle,
+  type PreparedLayer,
+} from '../../platform/navigation';
 import { TitleBar } from '../../platform/ui/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
@@ -18,15 +23,23 @@ export function openToolPage(
   input?: SharedInput,
   options?: { opaque?: boolean },
 ): LayerHandle {
-  return prepareToolPage(build, input, options).push();
+  return pushLayer('page', ...pageLayer(build, input, options));
 }
 
 /** Builds and draws such a page unseen, for a push that shows it at once. */
 export function prepareToolPage(
   build: () => VNode,
   input?: SharedInput,
-  { opaque = false }: { opaque?: boolean } = {},
+  options?: { opaque?: boolean },
 ): PreparedLayer {
+  return prepareLayer('page', ...pageLayer(build, input, options));
+}
+
+function pageLayer(
+  build: () => VNode,
+  input: SharedInput | undefined,
+  { opaque = false }: { opaque?: boolean } = {},
+) {
   prepareAnnouncements();
   const built = build();
   const page =
@@ -37,7 +50,7 @@ export function prepareToolPage(
     );
   // A full-screen display may hold a line millions of pixels long: fading it out would hold the
   // page for seconds, so it goes at once.
-  return prepareLayer('page', () => page, { opaque, exit: !opaque });
+  return [() => page, { opaque, exit: !opaque }] as const;
 }
 
 /**

@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { onFullScreenLeft, showSystemBars } from '../../platform/fullScreen';
 import { keepScreenOn } from '../../platform/wakeLock';
 import type { LayerHandle, PreparedLayer } from '../../platform/navigation';
-import { prepareToolPage } from './ToolPage';
+import { openToolPage, prepareToolPage } from './ToolPage';
 
 /**
  * Pushes a full-screen display page that keeps the screen on; its surface hides the system bars
@@ -11,7 +11,7 @@ import { prepareToolPage } from './ToolPage';
  * screen may sleep again.
  */
 export function openFullScreenPage(build: () => VNode): LayerHandle {
-  return prepareFullScreenPage(build).push();
+  return keptOn(() => openToolPage(build, undefined, { opaque: true }));
 }
 
 /**
@@ -21,16 +21,18 @@ export function openFullScreenPage(build: () => VNode): LayerHandle {
 export function prepareFullScreenPage(build: () => VNode): PreparedLayer {
   const prepared = prepareToolPage(build, undefined, { opaque: true });
   let page: LayerHandle | undefined;
-  const push = () => {
-    const letScreenSleep = keepScreenOn();
-    const pushed = prepared.push();
-    const stopWatching = onFullScreenLeft(() => pushed.close());
-    void pushed.closed.then(() => {
-      stopWatching();
-      showSystemBars();
-      letScreenSleep();
-    });
-    return pushed;
-  };
-  return { push: () => (page ??= push()), discard: prepared.discard };
+  return { push: () => (page ??= keptOn(prepared.push)), discard: prepared.discard };
+}
+
+/** Pushes the page with `push`, keeping the screen on and the bars away while it is open. */
+function keptOn(push: () => LayerHandle): LayerHandle {
+  const letScreenSleep = keepScreenOn();
+  const page = push();
+  const stopWatching = onFullScreenLeft(() => page.close());
+  void page.closed.then(() => {
+    stopWatching();
+    showSystemBars();
+    letScreenSleep();
+  });
+  return page;
 }

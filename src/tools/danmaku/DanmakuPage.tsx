@@ -10,7 +10,7 @@ import { ToolPage } from '../common/ToolPage';
 import { useToolField } from '../common/toolField';
 import { DanmakuDisplayPage } from './DanmakuDisplayPage';
 import { LONGEST_DANMAKU_TEXT } from './danmakuRow';
-import { prepareFullScreenPage } from '../common/fullScreenPage';
+import { openFullScreenPage, prepareFullScreenPage } from '../common/fullScreenPage';
 
 const TITLE = '手持弹幕';
 // Lets the on-screen keyboard close before the display takes the whole screen.
@@ -56,9 +56,8 @@ export function DanmakuPage() {
         return;
       }
       if (display.current?.isOpen()) return;
-      display.current = (
-        prepared ?? prepareFullScreenPage(() => <DanmakuDisplayPage text={text} />)
-      ).push();
+      display.current =
+        prepared?.push() ?? openFullScreenPage(() => <DanmakuDisplayPage text={text} />);
     }, KEYBOARD_CLOSE_MS);
   };
 
