@@ -6,7 +6,7 @@ import { coldPage, interleave } from './rounds';
 import { median } from '../test-support/median';
 import { DANMAKU_SPEED, LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { FIELD_STYLES } from './fieldProbe';
-import { tapInPhase, tapPhase, tapTargetInPhase } from './taps';
+import { settled, tapInPhase, tapPhase, tapTargetInPhase } from './taps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,12 +97,23 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               const channel = new MessageChannel();
               // A message posted in a frame's callbacks runs once that frame is painted.
               channel.port1.onmessage = () => shown(performance.now());
-              const step = () => {
-                if (present() === wanted) {
+              // Looked at in the frame after each change of the document, not in every frame: a
+              // page asked for a frame every frame is drawn on the screen's clock, so that the
+              // display's push after the keyboard's wait would wait for the next one.
+              let looking = false;
+              const look = () => {
+                if (looking) return;
+                looking = true;
+                requestAnimationFrame(() => {
+                  looking = false;
+                  if (present() !== wanted) return;
+                  changes.disconnect();
                   channel.port2.postMessage(0);
-                } else requestAnimationFrame(step);
+                });
               };
-              requestAnimationFrame(step);
+              const changes = new MutationObserver(look);
+              changes.observe(document, { subtree: true, childList: true, attributes: true });
+              look();
             });
             void Promise.all([shownAt, fullScreenChanged]).then(([shown]) =>
               setTimeout(() => {
@@ -146,7 +157,7 @@ async function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, 
       },
       [FIELD, FIELD_STYLES] as const,
     );
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await settled(page);
     await armWatch(page, '.danmaku-copy');
     await tapTargetInPhase(page.getByRole('button', { name: '进入弹幕' }), phase);
     const opened = await watched(page);
@@ -184,7 +195,7 @@ async function floorRound(
       },
       [fieldStyles, LONG_TEXT, moving ? DANMAKU_SPEED : undefined] as const,
     );
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await settled(page);
     await armWatch(page, '.floor-display', 'show');
     await tapTargetInPhase(page.getByRole('button', { name: 'show' }), phase);
     const opened = await watched(page);
