@@ -16,7 +16,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const ROUNDS = Number(process.env.DANMAKU_ROUNDS ?? 5);
+// Each round taps at its own point of the frame interval; five left the median a tenth apart
+// from run to run.
+const ROUNDS = Number(process.env.DANMAKU_ROUNDS ?? 11);
 // The press waits this long for the keyboard to close before the display is built.
 const KEYBOARD_CLOSE_MS = 300;
 // The longest text the display takes, Chinese and Latin mixed.

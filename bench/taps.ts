@@ -54,7 +54,12 @@ export async function settled(page: Page, quietMs = 500): Promise<void> {
           animation.playState === 'running' &&
           animation.effect?.getComputedTiming().endTime !== Infinity,
       );
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
+    // One paused on the way would never finish.
+    const stalled = new Promise((resolve) => setTimeout(resolve, 5000));
+    await Promise.race([
+      Promise.all(ending.map((animation) => animation.finished.catch(() => {}))),
+      stalled,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, quietMs));
   }, quietMs);
 }
