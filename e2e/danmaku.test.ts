@@ -22,6 +22,15 @@ async function enter(page: Page, text: string) {
   await expect(display(page)).toBeVisible();
 }
 
+/** Presses 进入弹幕 on "加油" under a held clock, and lets a third of the keyboard's wait pass. */
+async function pressAndWaitAWhile(page: Page) {
+  await field(page).fill('加油');
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.getByRole('button', { name: '进入弹幕' }).click();
+  await page.clock.runFor(100);
+}
+
 test.describe('handheld danmaku', () => {
   test.beforeEach(async ({ phone }) => {
     await openTool(phone, '手持弹幕');
@@ -70,11 +79,7 @@ test.describe('handheld danmaku', () => {
   test('the display is laid out unseen during the wait and starts at its first letter', async ({
     phone,
   }) => {
-    await field(phone).fill('加油');
-    await phone.clock.install();
-    await phone.clock.pauseAt(Date.now() + 1_000);
-    await phone.getByRole('button', { name: '进入弹幕' }).click();
-    await phone.clock.runFor(100);
+    await pressAndWaitAWhile(phone);
     const row = phone.locator('.danmaku-row');
     const motion = () =>
       row.evaluate((element) => {
@@ -96,11 +101,7 @@ test.describe('handheld danmaku', () => {
     ['back leaves nothing behind', (page: Page) => page.goBack(), undefined],
   ] as const) {
     test(`during the wait, ${name}`, async ({ phone }) => {
-      await field(phone).fill('加油');
-      await phone.clock.install();
-      await phone.clock.pauseAt(Date.now() + 1_000);
-      await phone.getByRole('button', { name: '进入弹幕' }).click();
-      await phone.clock.runFor(100);
+      await pressAndWaitAWhile(phone);
       await expect(phone.locator('.danmaku-page')).toHaveCount(1);
       await meanwhile(phone);
       await phone.clock.runFor(250);

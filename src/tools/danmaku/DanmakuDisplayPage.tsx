@@ -12,7 +12,7 @@ const LONGEST_TIMEOUT_MS = 2 ** 31 - 1;
  * along the screen's long side, moving toward the start edge at a constant speed.
  */
 export function DanmakuDisplayPage({ text }: { text: string }) {
-  const page = useLayer();
+  const layer = useLayer();
   const surface = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLSpanElement>(null);
@@ -74,9 +74,9 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
     );
     animation.current = running;
     // Drawn ahead of its push, the row stands until it goes up, so it starts at the text's start.
-    if (running && !page.isOpen()) {
+    if (running && !layer.isOpen()) {
       running.pause();
-      void page.opened.then(() => {
+      void layer.opened.then(() => {
         if (animation.current === running) running.play();
       });
     }
