@@ -3,7 +3,8 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 const browserServices = 'Go through src/platform/ so every browser service is wrapped once.';
-const downward = 'Imports point down: app, catalogue, tools, tools/common, platform.';
+const downward =
+  'Imports point down: app, catalogue, tools, kit, platform (widgets, layers, services).';
 
 /** Forbids imports from the layers above the files matched, and any further patterns given. */
 function layer(files, above, ...more) {
@@ -23,9 +24,6 @@ function layer(files, above, ...more) {
   };
 }
 
-// Every folder of src/tools/ but common is a tool's, so a new tool is kept out of common unnamed.
-const anyTool = String.raw`^\.\./(?!\.\./|common/)|(^|/)tools/(?!common/)`;
-
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/.artifacts/'] },
   js.configs.recommended,
@@ -41,8 +39,10 @@ export default tseslint.config(
   },
   layer(['src/catalogue/**'], ['app']),
   layer(['src/tools/**'], ['app', 'catalogue']),
-  layer(['src/tools/common/**'], ['app', 'catalogue'], anyTool),
-  layer(['src/platform/**'], ['app', 'catalogue', 'tools']),
+  layer(['src/kit/**'], ['app', 'catalogue', 'tools']),
+  layer(['src/platform/**'], ['app', 'catalogue', 'tools', 'kit']),
+  layer(['src/platform/layers/**'], ['app', 'catalogue', 'tools', 'kit', 'widgets']),
+  layer(['src/platform/services/**'], ['app', 'catalogue', 'tools', 'kit', 'widgets', 'layers']),
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -7,6 +7,7 @@ import { colourSchemePlugin, lightScheme } from './build/colourScheme.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
 import { deployPlugin } from './build/deploy.ts';
 import { launchScreenPlugin } from './build/launchScreen.ts';
+import { motionTokensPlugin } from './build/motionTokens.ts';
 import { securityPlugin } from './build/security.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SCREENSHOTS } from './scripts/screenshots.config.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
   plugins: [
     preact(),
     colourSchemePlugin(),
+    motionTokensPlugin(),
     launchScreenPlugin(),
     securityPlugin(),
     toolIconsPlugin(),

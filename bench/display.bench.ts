@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openToolOnPhone } from './browser';
 import { arm, FIELD_STYLES, longestTaskSince, timing } from './fieldProbe';
-import { LARGEST_PICTURE_BYTES } from '../src/tools/common/limits';
+import { LARGEST_PICTURE_BYTES } from '../src/kit/limits';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';

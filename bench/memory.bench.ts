@@ -5,7 +5,7 @@ import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { DATA_URL_PREFIX, dataUrlLength } from '../src/tools/data-url/dataUrl';
-import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../src/tools/common/limits';
+import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../src/kit/limits';
 import { launchBrowser } from './browser';
 import { arm, timing, type Expected } from './fieldProbe';
 import { openToolPage, probedPage } from './rounds';

@@ -3,7 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { SHARE_ACTION, shareLink } from '../src/app/links.ts';
-import { LARGEST_SHARE_BYTES } from '../src/tools/common/limits.ts';
+import { LARGEST_SHARE_BYTES } from '../src/kit/limits.ts';
 import { cacheControl, HASHED_ASSETS, securityHeaders } from './security.ts';
 
 /** The files the build writes for the server, beside the site; neither is served. */

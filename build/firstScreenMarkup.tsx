@@ -5,8 +5,8 @@ import policyText from '../src/app/privacyPolicy.txt?raw';
 import { addedTools } from '../src/catalogue/addedTools.ts';
 import { lookUpTool, ToolLabels } from '../src/catalogue/catalogue.ts';
 import { TileForTool } from '../src/catalogue/TileForTool.tsx';
-import { AlertDialog } from '../src/platform/alert.tsx';
-import { LayerHost } from '../src/platform/LayerHost.tsx';
+import { AlertDialog } from '../src/platform/widgets/alert.tsx';
+import { LayerHost } from '../src/platform/layers/LayerHost.tsx';
 
 // Run by the build through Vite's module runner, so that these components and the renderer
 // share one Preact.

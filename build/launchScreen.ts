@@ -59,7 +59,7 @@ const WARM_TEXT = { regular: '灵犀匣 MD5 ', medium: '主页设置' };
 
 /** The font stack of the app's body, from its own stylesheet. */
 function appFontFamily(): string {
-  const css = readFileSync(new URL('../src/platform/ui/base.css', import.meta.url), 'utf8');
+  const css = readFileSync(new URL('../src/platform/widgets/base.css', import.meta.url), 'utf8');
   const family = /\bbody\s*{[^}]*?font-family:\s*([^;]+);/.exec(css)?.[1];
   if (!family) throw new Error('base.css names no font-family for the body');
   return family.trim();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { ToolCatalogue } from '../src/catalogue/catalogue';
-import { LARGEST_SHARE_BYTES, LONGEST_FIELD_TEXT } from '../src/tools/common/limits';
+import { LARGEST_SHARE_BYTES, LONGEST_FIELD_TEXT } from '../src/kit/limits';
 import { expect, test } from './fixtures';
 import { drawn, startApp, type StartOptions, whenStill } from '../test-support/app';
 import { notice, pageTitle, sheet } from '../test-support/screens';

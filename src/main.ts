@@ -1,10 +1,10 @@
 // Start-up bundle.
 import 'virtual:colour-scheme.css';
-import './platform/ui/motion.css';
-import './platform/ui/base.css';
+import 'virtual:motion.css';
+import './platform/widgets/base.css';
 import { firstScreenShown } from './app/firstScreen';
 import { startUp } from './app/startUp';
-import { registerOfflineWorker } from './platform/offlineWorker';
+import { registerOfflineWorker } from './platform/services/offlineWorker';
 
 const root = document.getElementById('app');
 if (root) void startUp(root);

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../src/platform/preferences';
+import type { KeyValueStorage } from '../src/platform/services/preferences';
 
 /** A storage in memory, with its entries open to inspection. */
 export function memoryStorage(

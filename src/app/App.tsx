@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { LayerHost } from '../platform/LayerHost';
+import { LayerHost } from '../platform/layers/LayerHost';
 import { MainShell } from './MainShell';
 
 /** The root application: the main shell with the navigation stack above it. */

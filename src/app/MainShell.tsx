@@ -1,8 +1,8 @@
 // Start-up bundle.
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { afterFirstPaint } from '../platform/firstPaint';
-import { NavigationBar, type Destination } from '../platform/ui/NavigationBar';
+import { afterFirstPaint } from '../platform/services/frameTiming';
+import { NavigationBar, type Destination } from '../platform/widgets/NavigationBar';
 import { runConsentCheck } from './consent';
 import { showFirstScreen } from './firstScreen';
 import { SettingsScreen } from './SettingsScreen';

@@ -1,7 +1,7 @@
 // Start-up bundle.
-import { importAfresh } from '../platform/importAfresh';
-import { showAlert, type AlertOptions, type DialogResult } from '../platform/alert';
-import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog';
+import { importAfresh } from '../platform/services/importAfresh';
+import { showAlert, type AlertOptions, type DialogResult } from '../platform/widgets/alert';
+import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../kit/NoticeDialog';
 
 const PRODUCT_NAME = '灵犀匣';
 const PRIVACY_POLICY_TITLE = `${PRODUCT_NAME} 隐私政策`;

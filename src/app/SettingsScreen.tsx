@@ -1,8 +1,8 @@
 // Start-up bundle.
-import { launchUrl } from '../platform/urlLauncher';
-import { Card } from '../platform/ui/Card';
-import { ListRow } from '../platform/ui/ListRow';
-import { TitleBar } from '../platform/ui/TitleBar';
+import { launchUrl } from '../platform/services/urlLauncher';
+import { Card } from '../platform/widgets/Card';
+import { ListRow } from '../platform/widgets/ListRow';
+import { TitleBar } from '../platform/widgets/TitleBar';
 import { withdrawConsent } from './app_state';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
 import { ExitApp } from './exitApp';

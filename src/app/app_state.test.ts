@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { memoryStorage } from '../../test-support/memoryStorage';
-import { PreferenceStore } from '../platform/preferences';
+import { PreferenceStore } from '../platform/services/preferences';
 import { consentTime, recordConsent, restoreConsentTime, withdrawConsent } from './app_state';
 
 async function startWith(entries: Record<string, string>) {

@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { signal } from '@preact/signals';
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/services/preferences';
 
 /** The stored key of the consent moment, exactly as other versions of the app read it. */
 export const FIRST_TIME_KEY = 'firstTime';

@@ -1,6 +1,6 @@
 // Start-up bundle.
-import type { DialogResult } from '../platform/alert';
-import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/clock';
+import type { DialogResult } from '../platform/widgets/alert';
+import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/services/clock';
 import { consentTime, recordConsent } from './app_state';
 import { ExitApp } from './exitApp';
 import { privacyPolicyOrNotice } from './PrivacyPolicyDialog';

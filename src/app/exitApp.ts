@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { exitProcess } from '../platform/exit';
+import { exitProcess } from '../platform/layers/exit';
 
 let appRoot: HTMLElement | undefined;
 

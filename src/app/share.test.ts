@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { SharedItem } from '../platform/sharedItems';
-import { LONGEST_FIELD_TEXT } from '../tools/common/limits';
+import type { SharedItem } from '../platform/services/sharedItems';
+import { LONGEST_FIELD_TEXT } from '../kit/limits';
 import { sharedInputOf, TOO_LONG } from './share';
 
 describe('sharedInputOf', () => {

@@ -1,10 +1,10 @@
 import { ToolCatalogue } from '../catalogue/catalogue';
 import { launchTool } from '../catalogue/launchTool';
 import { openToolChoiceSheet } from '../catalogue/ToolChoiceSheet';
-import type { SharedItem } from '../platform/sharedItems';
-import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from '../tools/common/limits';
-import { NoticeDialog } from '../tools/common/NoticeDialog';
-import type { SharedInput } from '../tools/common/sharedInput';
+import type { SharedItem } from '../platform/services/sharedItems';
+import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from '../kit/limits';
+import { NoticeDialog } from '../kit/NoticeDialog';
+import type { SharedInput } from '../kit/sharedInput';
 
 /** A share that holds a text longer than any field takes. */
 export const TOO_LONG = Symbol('too long');

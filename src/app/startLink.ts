@@ -1,9 +1,9 @@
 // Start-up bundle: the tool links; shares load their own module.
 import { toolOfSlug } from '../catalogue/catalogue';
 import { launchTool } from '../catalogue/launchTool';
-import { replaceAddress } from '../platform/navigation';
-import type { SharedItem } from '../platform/sharedItems';
-import { whenIdle } from '../platform/idle';
+import { replaceAddress } from '../platform/layers/navigation';
+import type { SharedItem } from '../platform/services/sharedItems';
+import { whenIdle } from '../platform/services/idle';
 import { readStartLink, TOO_LONG_SHARE, type StartLink } from './links';
 
 let pending: StartLink;
@@ -20,12 +20,12 @@ export function takeStartLink(search: string): void {
   if (pending !== undefined && 'share' in pending) {
     const id = pending.share;
     if (id !== TOO_LONG_SHARE) {
-      share = import('../platform/sharedItems').then((items) => items.takeSharedItem(id));
+      share = import('../platform/services/sharedItems').then((items) => items.takeSharedItem(id));
     }
   } else {
     // Once the start is over: the module is only needed then.
     whenIdle(() => {
-      void import('../platform/sharedItems').then((items) => items.forgetSharedItems());
+      void import('../platform/services/sharedItems').then((items) => items.forgetSharedItems());
     });
   }
 }

@@ -1,8 +1,8 @@
 // Start-up bundle.
 import { render } from 'preact';
 import { followAddedToolsElsewhere, RestoreAddedTools } from '../catalogue/addedTools';
-import { startNavigation } from '../platform/navigation';
-import { PreferenceStore } from '../platform/preferences';
+import { startNavigation } from '../platform/layers/navigation';
+import { PreferenceStore } from '../platform/services/preferences';
 import { App } from './App';
 import { consentTime, FIRST_TIME_KEY, restoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';

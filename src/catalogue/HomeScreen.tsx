@@ -1,15 +1,15 @@
 // Start-up bundle.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useCommittedInput } from '../platform/committedInput';
-import { Icon } from '../platform/ui/Icon';
-import { NoticeDialog } from '../tools/common/NoticeDialog';
+import { useCommittedInput } from '../platform/services/committedInput';
+import { Icon } from '../platform/widgets/Icon';
+import { NoticeDialog } from '../kit/NoticeDialog';
 import { addedCatalogueTools } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
-import { prefetchToolPages } from './prefetchPages';
-import { LongPressHint, ToolTile } from './ToolTile';
+import { prefetchToolPages } from './toolPageCache';
+import { LongPressHint, TileButton } from './TileButton';
 import { matchesFilter } from './toolList';
 import './HomeScreen.css';
 
@@ -80,7 +80,7 @@ export function HomeScreen() {
           </button>
         </div>
         <div class="tile-grid home-grid">
-          <ToolTile label="添加" icon={<Icon name="add" />} onTap={() => void pickTool()} />
+          <TileButton label="添加" icon={<Icon name="add" />} onTap={() => void pickTool()} />
           {tools
             .filter((entry) => matchesFilter(entry.label, filter))
             .map((entry) => (

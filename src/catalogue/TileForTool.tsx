@@ -1,9 +1,9 @@
 // Start-up bundle.
-import { NetworkImage } from '../platform/NetworkImage';
+import { NetworkImage } from '../platform/widgets/NetworkImage';
 import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import { launchTool } from './launchTool';
-import { ToolTile } from './ToolTile';
+import { TileButton } from './TileButton';
 
 /** The tile of a catalogue tool; a tap opens the tool unless `onTap` says otherwise. */
 export function TileForTool({
@@ -16,7 +16,7 @@ export function TileForTool({
   onLongPress?: () => void;
 }) {
   return (
-    <ToolTile
+    <TileButton
       label={entry.label}
       icon={<NetworkImage class="tool-tile-picture" address={entry.icon} standIn={APP_ICON_URL} />}
       onTap={onTap}

@@ -1,10 +1,10 @@
 // Start-up bundle.
 import { useEffect } from 'preact/hooks';
-import { openBottomSheet } from '../platform/BottomSheet';
-import { useLayer } from '../platform/LayerHost';
-import { NetworkImage } from '../platform/NetworkImage';
-import { Divider } from '../platform/ui/Divider';
-import { ListRow } from '../platform/ui/ListRow';
+import { openBottomSheet } from '../platform/widgets/BottomSheet';
+import { useLayer } from '../platform/layers/LayerHost';
+import { NetworkImage } from '../platform/widgets/NetworkImage';
+import { Divider } from '../platform/widgets/Divider';
+import { ListRow } from '../platform/widgets/ListRow';
 import { addedCatalogueTools, PinTool, RemoveTool } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';

@@ -1,5 +1,5 @@
-import { openBottomSheet } from '../platform/BottomSheet';
-import type { SharedInput } from '../tools/common/sharedInput';
+import { openBottomSheet } from '../platform/widgets/BottomSheet';
+import type { SharedInput } from '../kit/sharedInput';
 import type { ToolEntry } from './catalogue';
 import { launchTool } from './launchTool';
 import { TileForTool } from './TileForTool';

@@ -1,8 +1,8 @@
 // Start-up bundle.
-import { useLayer } from '../platform/LayerHost';
-import { Card } from '../platform/ui/Card';
-import { Divider } from '../platform/ui/Divider';
-import { openToolPage, ToolPage } from '../tools/common/ToolPage';
+import { useLayer } from '../platform/layers/LayerHost';
+import { Card } from '../platform/widgets/Card';
+import { Divider } from '../platform/widgets/Divider';
+import { openToolPage, ToolPage } from '../kit/ToolPage';
 import { AddTool } from './addedTools';
 import { ToolCategories } from './catalogue';
 import { TileForTool } from './TileForTool';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { memoryStorage } from '../../test-support/memoryStorage';
-import { PreferenceStore, type KeyValueStorage } from '../platform/preferences';
-import type { LayerHandle } from '../platform/navigation';
+import { PreferenceStore, type KeyValueStorage } from '../platform/services/preferences';
+import type { LayerHandle } from '../platform/layers/navigation';
 import {
   AddTool,
   addedCatalogueTools,

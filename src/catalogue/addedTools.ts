@@ -1,7 +1,7 @@
 // Start-up bundle.
 import { batch, computed, effect, signal } from '@preact/signals';
-import type { LayerHandle } from '../platform/navigation';
-import type { PreferenceStore } from '../platform/preferences';
+import type { LayerHandle } from '../platform/layers/navigation';
+import type { PreferenceStore } from '../platform/services/preferences';
 import { lookUpTool, ToolLabels, type ToolEntry, type ToolLabel } from './catalogue';
 import { isOwnListForm, labelsByFirstRecord } from './storedList';
 import { distinctLabels, withoutTool, withToolFirst } from './toolList';

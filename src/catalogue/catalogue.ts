@@ -1,7 +1,7 @@
 // Start-up bundle: the table only; each tool's page is loaded when it opens.
 import type { ComponentType } from 'preact';
-import type { SharedInputKind } from '../tools/common/sharedInput';
-import { importAfresh } from '../platform/importAfresh';
+import type { SharedInputKind } from '../kit/sharedInput';
+import { importAfresh } from '../platform/services/importAfresh';
 import { iconAddress } from './iconAddresses';
 
 /** The picker's groups of tools. */

@@ -1,10 +1,10 @@
 // Start-up bundle.
-import { reloadIfReplaced } from '../platform/newVersion';
-import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../tools/common/NoticeDialog';
-import type { SharedInput } from '../tools/common/sharedInput';
-import { openToolPage } from '../tools/common/ToolPage';
+import { reloadIfReplaced } from '../platform/services/newVersion';
+import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../kit/NoticeDialog';
+import type { SharedInput } from '../kit/sharedInput';
+import { openToolPage } from '../kit/ToolPage';
 import type { ToolEntry } from './catalogue';
-import { loadedToolPage, loadToolPage } from './prefetchPages';
+import { loadedToolPage, loadToolPage } from './toolPageCache';
 
 // A second tap while a page is still loading would push that page twice.
 let launching = false;

@@ -11,8 +11,8 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { SHARE_ACTION, shareLink, TOO_LONG_SHARE } from '../app/links';
-import { answerShare } from '../platform/sharedItems';
-import { LARGEST_SHARE_BYTES } from '../tools/common/limits';
+import { answerShare } from '../platform/services/sharedItems';
+import { LARGEST_SHARE_BYTES } from '../kit/limits';
 import { placeholderAddressPattern } from '../tools/placeholder/placeholderService';
 
 declare const self: ServiceWorkerGlobalScope;

@@ -1,8 +1,8 @@
-import { Button } from '../../platform/ui/Button';
-import { NoticeDialog } from '../common/NoticeDialog';
-import { ToolPage } from '../common/ToolPage';
-import { ToolInputField } from '../common/ToolInputField';
-import { ToolAction, useToolField, type Transform } from '../common/toolField';
+import { Button } from '../../platform/widgets/Button';
+import { NoticeDialog } from '../../kit/NoticeDialog';
+import { ToolPage } from '../../kit/ToolPage';
+import { ToolInputField } from '../../kit/ToolInputField';
+import { ToolAction, useToolField, type Transform } from '../../kit/toolField';
 import { AmountInWords } from './amountInWords';
 import { parseDecimal } from './parseDecimal';
 

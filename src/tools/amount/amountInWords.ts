@@ -1,4 +1,4 @@
-import { isInt64 } from '../../platform/int64';
+import { isInt64 } from '../../platform/services/int64';
 
 /** The numerals 零 to 玖, indexed by digit value. */
 export const DigitWords: readonly string[] = [...'零壹贰叁肆伍陆柒捌玖'];

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from '../common/whiteSpace';
+import { trimWhiteSpace } from '../../kit/whiteSpace';
 
 // One way to match each text: "\d+\.?\d*" would try every split of a long run of digits.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

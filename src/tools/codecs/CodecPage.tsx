@@ -1,7 +1,7 @@
-import { Button } from '../../platform/ui/Button';
-import { ButtonRow, ToolPage } from '../common/ToolPage';
-import { ToolInputField } from '../common/ToolInputField';
-import { ToolAction, useToolField, type Transform } from '../common/toolField';
+import { Button } from '../../platform/widgets/Button';
+import { ButtonRow, ToolPage } from '../../kit/ToolPage';
+import { ToolInputField } from '../../kit/ToolInputField';
+import { ToolAction, useToolField, type Transform } from '../../kit/toolField';
 
 /**
  * One direction of a codec: its button label, its conversion, what a screen reader hears of its

@@ -4,8 +4,8 @@ import {
   bytesToBase64,
   bytesToHex,
   hexToBytes,
-} from '../../platform/bytes';
-import { decodeUtf8Strict, scratchBytes, utf8View } from '../common/utf8';
+} from '../../platform/services/bytes';
+import { decodeUtf8Strict, scratchBytes, utf8View } from '../../kit/utf8';
 
 /** How many UTF-8 bytes a text has, an unpaired surrogate counting as U+FFFD. */
 export function utf8Length(text: string): number {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { DANMAKU_GAP, danmakuRow } from './danmakuRow';
-import { useLayer } from '../../platform/LayerHost';
-import { FullScreenSurface } from '../common/FullScreenSurface';
+import { useLayer } from '../../platform/layers/LayerHost';
+import { FullScreenSurface } from '../../kit/FullScreenSurface';
 import './DanmakuDisplayPage.css';
 
 // The longest delay a timer takes; a longer one fires at once.

@@ -1,16 +1,16 @@
 import { useRef } from 'preact/hooks';
-import { useLayer } from '../../platform/LayerHost';
-import { afterNextFrame } from '../../platform/firstPaint';
-import type { LayerHandle, PreparedLayer } from '../../platform/navigation';
-import { Button } from '../../platform/ui/Button';
-import { TOO_LONG_MESSAGE } from '../common/limits';
-import { NoticeDialog } from '../common/NoticeDialog';
-import { ToolInputField } from '../common/ToolInputField';
-import { ToolPage } from '../common/ToolPage';
-import { useToolField } from '../common/toolField';
+import { useLayer } from '../../platform/layers/LayerHost';
+import { afterNextFrame } from '../../platform/services/frameTiming';
+import type { LayerHandle, PreparedLayer } from '../../platform/layers/navigation';
+import { Button } from '../../platform/widgets/Button';
+import { TOO_LONG_MESSAGE } from '../../kit/limits';
+import { NoticeDialog } from '../../kit/NoticeDialog';
+import { ToolInputField } from '../../kit/ToolInputField';
+import { ToolPage } from '../../kit/ToolPage';
+import { useToolField } from '../../kit/toolField';
 import { DanmakuDisplayPage } from './DanmakuDisplayPage';
 import { LONGEST_DANMAKU_TEXT } from './danmakuRow';
-import { openFullScreenPage, prepareFullScreenPage } from '../common/fullScreenPage';
+import { openFullScreenPage, prepareFullScreenPage } from '../../kit/fullScreenPage';
 
 const TITLE = '手持弹幕';
 // Lets the on-screen keyboard close before the display takes the whole screen.

@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import { pickImage, readAllBytes, type PickedImage } from '../../platform/filePicker';
-import { Button } from '../../platform/ui/Button';
-import { LARGEST_PICTURE_BYTES } from '../common/limits';
-import { NoticeDialog } from '../common/NoticeDialog';
-import { ButtonRow, ToolPage } from '../common/ToolPage';
-import { ToolInputField } from '../common/ToolInputField';
-import { SharedInputContext } from '../common/sharedInput';
-import { setFieldText, useToolField } from '../common/toolField';
+import { pickImage, readAllBytes, type PickedImage } from '../../platform/services/filePicker';
+import { Button } from '../../platform/widgets/Button';
+import { LARGEST_PICTURE_BYTES } from '../../kit/limits';
+import { NoticeDialog } from '../../kit/NoticeDialog';
+import { ButtonRow, ToolPage } from '../../kit/ToolPage';
+import { ToolInputField } from '../../kit/ToolInputField';
+import { SharedInputContext } from '../../kit/sharedInput';
+import { setFieldText, useToolField } from '../../kit/toolField';
 import { toDataUrl } from './dataUrl';
 import './DataUrlPage.css';
 

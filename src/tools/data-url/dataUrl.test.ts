@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../common/limits';
+import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../../kit/limits';
 import { dataUrlLength, toDataUrl } from './dataUrl';
 
 describe('toDataUrl', () => {

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../platform/bytes';
+import { bytesToBase64 } from '../../platform/services/bytes';
 
 /** Every Data URL starts so, whatever kind of picture the bytes hold. */
 export const DATA_URL_PREFIX = 'data:image/jpeg;base64,';

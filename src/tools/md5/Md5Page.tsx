@@ -1,7 +1,7 @@
-import { Button } from '../../platform/ui/Button';
-import { ToolPage } from '../common/ToolPage';
-import { ToolInputField } from '../common/ToolInputField';
-import { ToolAction, useToolField } from '../common/toolField';
+import { Button } from '../../platform/widgets/Button';
+import { ToolPage } from '../../kit/ToolPage';
+import { ToolInputField } from '../../kit/ToolInputField';
+import { ToolAction, useToolField } from '../../kit/toolField';
 import { md5Hex } from './md5';
 
 const TITLE = 'MD5编码生成';

@@ -1,5 +1,5 @@
 import { createMD5 } from 'hash-wasm';
-import { utf8View } from '../common/utf8';
+import { utf8View } from '../../kit/utf8';
 
 // A WebAssembly digest from our own bundle: on long texts it runs close to native speed.
 const hasher = await createMD5();

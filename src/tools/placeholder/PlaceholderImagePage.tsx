@@ -1,11 +1,11 @@
 import { useState } from 'preact/hooks';
-import { NetworkImage } from '../../platform/NetworkImage';
-import { announce, clearAnnouncement } from '../../platform/announce';
-import { Button } from '../../platform/ui/Button';
-import { NoticeDialog } from '../common/NoticeDialog';
-import { ToolInputField } from '../common/ToolInputField';
-import { ToolPage } from '../common/ToolPage';
-import { useToolField } from '../common/toolField';
+import { NetworkImage } from '../../platform/widgets/NetworkImage';
+import { announce, clearAnnouncement } from '../../platform/services/announce';
+import { Button } from '../../platform/widgets/Button';
+import { NoticeDialog } from '../../kit/NoticeDialog';
+import { ToolInputField } from '../../kit/ToolInputField';
+import { ToolPage } from '../../kit/ToolPage';
+import { useToolField } from '../../kit/toolField';
 import { placeholderAddress } from './placeholderService';
 import { checkPlaceholderSize } from './placeholderSize';
 import './PlaceholderImagePage.css';

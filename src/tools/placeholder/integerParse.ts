@@ -1,5 +1,5 @@
-import { INT64_MIN, isInt64 } from '../../platform/int64';
-import { trimWhiteSpace } from '../common/whiteSpace';
+import { INT64_MIN, isInt64 } from '../../platform/services/int64';
+import { trimWhiteSpace } from '../../kit/whiteSpace';
 
 const INTEGER = /^([+-]?)(?:([0-9]+)|0[xX]([0-9a-fA-F]+))$/;
 

@@ -1,4 +1,4 @@
-import { FullScreenSurface } from '../common/FullScreenSurface';
+import { FullScreenSurface } from '../../kit/FullScreenSurface';
 import { QrCodeView } from './QrCodeView';
 import './QrFullScreenPage.css';
 

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../platform/bytes';
+import { bytesToBase64 } from '../../platform/services/bytes';
 import { encodeQrSymbol, type QrSymbol } from './qrSymbol';
 
 /** The QR code's square in CSS pixels, and the white margin inside it around the symbol. */

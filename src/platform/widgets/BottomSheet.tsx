@@ -1,8 +1,8 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
-import { useLayer } from './LayerHost';
-import { pushLayer } from './navigation';
+import { useLayer } from '../layers/LayerHost';
+import { pushLayer } from '../layers/navigation';
 import './BottomSheet.css';
 
 /** How far the sheet must travel before a press becomes a drag rather than a tap. */

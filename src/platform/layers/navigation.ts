@@ -1,15 +1,9 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
-import { afterNextFrame } from './firstPaint';
-import { layerTiming } from './motion';
+import { afterNextFrame } from '../services/frameTiming';
+import { layerTiming, type LayerKind, type LayerTiming } from './motion';
 
-export type LayerKind = 'page' | 'dialog' | 'sheet';
-
-/** How long a layer's entrance and exit play (`LayerTimings`); the host hands both to its stylesheet. */
-export interface LayerTiming {
-  readonly enterMs: number;
-  readonly exitMs: number;
-}
+export type { LayerKind, LayerTiming } from './motion';
 
 /** What the opener and the content of a pushed layer hold of it. */
 export interface LayerHandle {

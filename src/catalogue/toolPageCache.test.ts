@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { prepareToolPages } from '../tools/common/ToolPage';
+import { prepareToolPages } from '../kit/ToolPage';
 import type { ToolEntry } from './catalogue';
-import { loadedToolPage, prefetchToolPages } from './prefetchPages';
+import { loadedToolPage, prefetchToolPages } from './toolPageCache';
 
-vi.mock('../tools/common/ToolPage', () => ({ prepareToolPages: vi.fn() }));
+vi.mock('../kit/ToolPage', () => ({ prepareToolPages: vi.fn() }));
 
 /** Idle moments given by hand. */
 function idleMoments() {

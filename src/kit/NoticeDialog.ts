@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { showAlert, type DialogResult } from '../../platform/alert';
+import { showAlert, type DialogResult } from '../platform/widgets/alert';
 
 /**
  * Tells the user something in a modal alert with one OK action, above every page. Yields `ok`

@@ -1,7 +1,7 @@
 // Start-up bundle.
 import type { ComponentType } from 'preact';
-import { whenIdle } from '../platform/idle';
-import { prepareToolPages } from '../tools/common/ToolPage';
+import { whenIdle } from '../platform/services/idle';
+import { prepareToolPages } from '../kit/ToolPage';
 import type { ToolEntry } from './catalogue';
 
 // Pages loaded, or on their way; a failed load is dropped, so that a later visit tries again.

@@ -1,7 +1,7 @@
 // Start-up bundle.
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { afterNextFrame } from './firstPaint';
+import { afterNextFrame } from '../services/frameTiming';
 import { drawnLayers, subscribeLayers, type Layer, type LayerHandle } from './navigation';
 import './LayerHost.css';
 

@@ -1,7 +1,22 @@
 // Start-up bundle.
-import type { LayerKind, LayerTiming } from './navigation';
+/** The kinds of layer the navigation stack holds, each with its own timing. */
+export type LayerKind = 'page' | 'dialog' | 'sheet';
 
-/** Material 3's durations in milliseconds, the same as the custom properties of motion.css. */
+/** How long a layer's entrance and exit play (`LayerTimings`); the host hands both to its stylesheet. */
+export interface LayerTiming {
+  readonly enterMs: number;
+  readonly exitMs: number;
+}
+
+/** Material 3's easing curves; the build writes them and the durations as custom properties. */
+export const MotionEasing = {
+  emphasized: 'cubic-bezier(0.2, 0, 0, 1)',
+  emphasizedDecelerate: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
+  emphasizedAccelerate: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
+  standard: 'cubic-bezier(0.2, 0, 0, 1)',
+} as const;
+
+/** Material 3's durations in milliseconds, as the style sheets read them. */
 export const MotionDuration = {
   short1: 50,
   short2: 100,

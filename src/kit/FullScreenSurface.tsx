@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { enterFullScreen, showSystemBars } from '../../platform/fullScreen';
-import { afterNextFrame } from '../../platform/firstPaint';
-import { layerElementOf, useLayer } from '../../platform/LayerHost';
+import { enterFullScreen, showSystemBars } from '../platform/services/fullScreen';
+import { afterNextFrame } from '../platform/services/frameTiming';
+import { layerElementOf, useLayer } from '../platform/layers/LayerHost';
 import './FullScreenSurface.css';
 
 /**

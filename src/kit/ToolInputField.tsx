@@ -1,5 +1,5 @@
-import { clearAnnouncement } from '../../platform/announce';
-import { useCommittedInput } from '../../platform/committedInput';
+import { clearAnnouncement } from '../platform/services/announce';
+import { useCommittedInput } from '../platform/services/committedInput';
 import type { KeyboardKind, ToolField } from './toolField';
 import './ToolInputField.css';
 

@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'preact/hooks';
-import { announce, clearAnnouncement } from '../../platform/announce';
+import { announce, clearAnnouncement } from '../platform/services/announce';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
 import { NoticeDialog } from './NoticeDialog';
 import { SharedInputContext } from './sharedInput';

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
-import { onFullScreenLeft, showSystemBars } from '../../platform/fullScreen';
-import { keepScreenOn } from '../../platform/wakeLock';
-import type { LayerHandle, PreparedLayer } from '../../platform/navigation';
+import { onFullScreenLeft, showSystemBars } from '../platform/services/fullScreen';
+import { keepScreenOn } from '../platform/services/wakeLock';
+import type { LayerHandle, PreparedLayer } from '../platform/layers/navigation';
 import { openToolPage, prepareToolPage } from './ToolPage';
 
 /**

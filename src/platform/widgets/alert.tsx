@@ -1,7 +1,7 @@
 // Start-up bundle.
 import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
-import { pushLayer } from './navigation';
-import { TextButton } from './ui/Button';
+import { pushLayer } from '../layers/navigation';
+import { TextButton } from './Button';
 import './alert.css';
 
 /** The outcome of an alert: the affirmative action, or anything else. */

@@ -1,15 +1,15 @@
 // Start-up bundle.
 import type { ComponentChildren, VNode } from 'preact';
-import { prepareAnnouncements } from '../../platform/announce';
-import { useLayer } from '../../platform/LayerHost';
-import { layerTiming } from '../../platform/motion';
+import { prepareAnnouncements } from '../platform/services/announce';
+import { useLayer } from '../platform/layers/LayerHost';
+import { layerTiming } from '../platform/layers/motion';
 import {
   prepareLayer,
   pushLayer,
   type LayerHandle,
   type PreparedLayer,
-} from '../../platform/navigation';
-import { TitleBar } from '../../platform/ui/TitleBar';
+} from '../platform/layers/navigation';
+import { TitleBar } from '../platform/widgets/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
 import './ToolPage.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { memoryStorage } from '../../test-support/memoryStorage';
+import { memoryStorage } from '../../../test-support/memoryStorage';
 import { isCanonicalInt64, PreferenceStore, type KeyValueStorage } from './preferences';
 
 const throwing: KeyValueStorage = {

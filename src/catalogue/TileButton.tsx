@@ -1,8 +1,8 @@
 // Start-up bundle.
 import type { VNode } from 'preact';
-import { useLongPress } from '../platform/longPress';
-import { Card } from '../platform/ui/Card';
-import './ToolTile.css';
+import { useLongPress } from '../platform/services/longPress';
+import { Card } from '../platform/widgets/Card';
+import './TileButton.css';
 
 const LONG_PRESS_HINT_ID = 'tool-tile-long-press-hint';
 
@@ -19,7 +19,7 @@ export function LongPressHint() {
  * The square button of a tool: its icon on a card above its one-line label, which is also its
  * accessible name; the icon itself is decorative.
  */
-export function ToolTile({
+export function TileButton({
   label,
   icon,
   onTap,
