@@ -6,6 +6,42 @@ const browserServices = 'Go through src/platform/ so every browser service is wr
 const downward =
   'Imports point down: app, catalogue, tools, kit, platform (widgets, layers, services).';
 
+/** Whether the subtree holds JSX or a hook call: what makes a function a component. */
+function drawsOrHooks(node) {
+  if (!node || typeof node.type !== 'string') return false;
+  if (node.type === 'JSXElement' || node.type === 'JSXFragment') return true;
+  if (node.type === 'CallExpression' && /^use[A-Z]/.test(node.callee.name ?? '')) return true;
+  return Object.entries(node).some(
+    ([key, value]) =>
+      key !== 'parent' &&
+      (Array.isArray(value) ? value.some(drawsOrHooks) : value && drawsOrHooks(value)),
+  );
+}
+
+// Components are PascalCase; every other function is camelCase, whatever the design calls it.
+const componentCase = {
+  meta: {
+    type: 'suggestion',
+    messages: { camel: "'{{name}}' is no component: name it camelCase." },
+  },
+  create(context) {
+    const check = (name, fn) => {
+      if (/^[A-Z][a-z]/.test(name) && !drawsOrHooks(fn.body)) {
+        context.report({ node: fn, messageId: 'camel', data: { name } });
+      }
+    };
+    return {
+      FunctionDeclaration: (node) => node.id && check(node.id.name, node),
+      VariableDeclarator: (node) => {
+        const fn = node.init;
+        const isFunction =
+          fn?.type === 'ArrowFunctionExpression' || fn?.type === 'FunctionExpression';
+        if (node.id.type === 'Identifier' && isFunction) check(node.id.name, fn);
+      },
+    };
+  },
+};
+
 /** Forbids imports from the layers above the files matched, and any further patterns given. */
 function layer(files, above, ...more) {
   return {
@@ -36,6 +72,11 @@ export default tseslint.config(
       // Byte loops index typed arrays within bounds they have just checked.
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'component-case': componentCase } } },
+    rules: { 'local/component-case': 'error' },
   },
   layer(['src/catalogue/**'], ['app']),
   layer(['src/tools/**'], ['app', 'catalogue']),

@@ -1,6 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { MainShell, MainShellContent } from '../src/app/MainShell.tsx';
-import { privacyPolicyAlert } from '../src/app/PrivacyPolicyDialog.ts';
+import { privacyPolicyAlert } from '../src/app/privacyPolicy.ts';
 import policyText from '../src/app/privacyPolicy.txt?raw';
 import { addedTools } from '../src/catalogue/addedTools.ts';
 import { lookUpTool, ToolLabels } from '../src/catalogue/catalogue.ts';

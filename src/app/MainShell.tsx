@@ -16,19 +16,19 @@ const DESTINATIONS: readonly Destination[] = [
 
 /** The two-tab frame; it shows nothing until the consent check has made it ready. */
 export function MainShell() {
-  const [ready, setReady] = useState(false);
+  const [ready, markReady] = useState(false);
   const [selected, setSelected] = useState(0);
 
   // After the page's first frame: the launch screen is on screen before the home is built,
   // and a launch screen already drawn holds nothing back.
   useLayoutEffect(() => {
-    const SetReady = () => {
-      setReady(true);
+    const setReady = () => {
+      markReady(true);
       followStartLink();
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterFirstPaint(() => {
-      timer = setTimeout(() => void runConsentCheck(SetReady), 0);
+      timer = setTimeout(() => void runConsentCheck(setReady), 0);
     });
     return () => {
       cancel();

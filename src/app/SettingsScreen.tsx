@@ -5,8 +5,8 @@ import { ListRow } from '../platform/widgets/ListRow';
 import { TitleBar } from '../platform/widgets/TitleBar';
 import { withdrawConsent } from './app_state';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
-import { ExitApp } from './exitApp';
-import { privacyPolicyOrNotice } from './PrivacyPolicyDialog';
+import { exitApp } from './exitApp';
+import { privacyPolicyOrNotice } from './privacyPolicy';
 import './SettingsScreen.css';
 
 // The review under way, if any: a second tap while the policy text loads opens no second dialog.
@@ -15,7 +15,7 @@ let review: Promise<void> | undefined;
 /** Withdrawing consent removes "firstTime" durably before the app ends; "itemList" stays. */
 async function reviewPrivacyPolicy(): Promise<void> {
   if ((await privacyPolicyOrNotice()) !== 'cancel') return;
-  if (await withdrawConsent()) ExitApp();
+  if (await withdrawConsent()) exitApp();
 }
 
 /** The second tab: the privacy policy again, and the filing number. */

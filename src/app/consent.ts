@@ -2,20 +2,20 @@
 import type { DialogResult } from '../platform/widgets/alert';
 import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/services/clock';
 import { consentTime, recordConsent } from './app_state';
-import { ExitApp } from './exitApp';
-import { privacyPolicyOrNotice } from './PrivacyPolicyDialog';
+import { exitApp } from './exitApp';
+import { privacyPolicyOrNotice } from './privacyPolicy';
 
 /** Once per process: without recorded consent, ask for it; refusal ends the app. */
-export async function runConsentCheck(SetReady: () => void): Promise<void> {
+export async function runConsentCheck(setReady: () => void): Promise<void> {
   if (consentTime.value !== undefined) {
-    SetReady();
+    setReady();
     return;
   }
   let result: DialogResult | undefined;
   // Without the policy the app cannot go on, so each failed load is tried again.
   while (result === undefined) result = await privacyPolicyOrNotice();
   if (result === 'cancel') {
-    ExitApp();
+    exitApp();
     return;
   }
   try {
@@ -23,5 +23,5 @@ export async function runConsentCheck(SetReady: () => void): Promise<void> {
   } catch {
     // Recording the moment is best effort; the user has agreed either way.
   }
-  SetReady();
+  setReady();
 }

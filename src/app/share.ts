@@ -3,7 +3,7 @@ import { launchTool } from '../catalogue/launchTool';
 import { openToolChoiceSheet } from '../catalogue/ToolChoiceSheet';
 import type { SharedItem } from '../platform/services/sharedItems';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from '../kit/limits';
-import { NoticeDialog } from '../kit/NoticeDialog';
+import { showNotice } from '../kit/notice';
 import type { SharedInput } from '../kit/sharedInput';
 
 /** A share that holds a text longer than any field takes. */
@@ -39,9 +39,9 @@ export async function openShare(item: Promise<SharedItem | typeof TOO_LONG | und
   const shared = await item;
   const input = shared === TOO_LONG ? TOO_LONG : sharedInputOf(shared);
   if (input === TOO_LONG) {
-    await NoticeDialog('灵犀匣', TOO_LONG_MESSAGE);
+    await showNotice('灵犀匣', TOO_LONG_MESSAGE);
   } else if (input === undefined) {
-    await NoticeDialog('灵犀匣', '无法打开分享的内容');
+    await showNotice('灵犀匣', '无法打开分享的内容');
   } else if ('picture' in input) {
     const tool = ToolCatalogue.find((entry) => entry.takes === 'picture');
     if (tool) launchTool(tool, input);

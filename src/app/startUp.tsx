@@ -1,13 +1,13 @@
 // Start-up bundle.
 import { render } from 'preact';
-import { followAddedToolsElsewhere, RestoreAddedTools } from '../catalogue/addedTools';
+import { followAddedToolsElsewhere, restoreAddedTools } from '../catalogue/addedTools';
 import { startNavigation } from '../platform/layers/navigation';
 import { PreferenceStore } from '../platform/services/preferences';
 import { App } from './App';
 import { consentTime, FIRST_TIME_KEY, restoreConsentTime } from './app_state';
 import { setAppRoot } from './exitApp';
 import { showFirstScreen } from './firstScreen';
-import { loadPrivacyPolicyText } from './PrivacyPolicyDialog';
+import { loadPrivacyPolicyText } from './privacyPolicy';
 import { takeStartLink } from './startLink';
 
 // The field of each history entry's state that holds how deep the app's layer stack is.
@@ -19,7 +19,7 @@ export async function startUp(root: HTMLElement): Promise<void> {
   await startNavigation(HISTORY_DEPTH_KEY, showFirstScreen);
   takeStartLink(location.search);
   const store = await PreferenceStore.open(FIRST_TIME_KEY);
-  RestoreAddedTools(store);
+  restoreAddedTools(store);
   followAddedToolsElsewhere();
   restoreConsentTime(store);
   // The consent dialog will need the policy text: its fetch overlaps the first frames.

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useCommittedInput } from '../platform/services/committedInput';
 import { Icon } from '../platform/widgets/Icon';
-import { NoticeDialog } from '../kit/NoticeDialog';
+import { showNotice } from '../kit/notice';
 import { addedCatalogueTools } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import { TileForTool } from './TileForTool';
@@ -50,7 +50,7 @@ export function HomeScreen() {
       setFilter(text);
       return;
     }
-    await NoticeDialog('提示', '你需要先添加功能才能使用筛选功能!');
+    await showNotice('提示', '你需要先添加功能才能使用筛选功能!');
     await pickTool();
   };
 

@@ -5,7 +5,7 @@ import { useLayer } from '../platform/layers/LayerHost';
 import { NetworkImage } from '../platform/widgets/NetworkImage';
 import { Divider } from '../platform/widgets/Divider';
 import { ListRow } from '../platform/widgets/ListRow';
-import { addedCatalogueTools, PinTool, RemoveTool } from './addedTools';
+import { addedCatalogueTools, pinTool, removeTool } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import './ToolActionSheet.css';
@@ -43,14 +43,14 @@ export function openToolActionSheet(entry: ToolEntry): Promise<void> {
         icon="pinToTop"
         title="置顶"
         onClick={() => {
-          if (close()) PinTool(entry.label);
+          if (close()) pinTool(entry.label);
         }}
       />
       <ListRow
         icon="clear"
         title="删除"
         onClick={() => {
-          if (close()) RemoveTool(entry.label);
+          if (close()) removeTool(entry.label);
         }}
       />
     </div>

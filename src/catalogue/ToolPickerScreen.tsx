@@ -3,7 +3,7 @@ import { useLayer } from '../platform/layers/LayerHost';
 import { Card } from '../platform/widgets/Card';
 import { Divider } from '../platform/widgets/Divider';
 import { openToolPage, ToolPage } from '../kit/ToolPage';
-import { AddTool } from './addedTools';
+import { addTool } from './addedTools';
 import { ToolCategories } from './catalogue';
 import { TileForTool } from './TileForTool';
 import './ToolPickerScreen.css';
@@ -24,7 +24,7 @@ export function ToolPickerScreen() {
                   <TileForTool
                     key={entry.label}
                     entry={entry}
-                    onTap={() => AddTool(entry.label, picker)}
+                    onTap={() => addTool(entry.label, picker)}
                   />
                 ))}
               </div>

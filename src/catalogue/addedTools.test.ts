@@ -3,20 +3,20 @@ import { memoryStorage } from '../../test-support/memoryStorage';
 import { PreferenceStore, type KeyValueStorage } from '../platform/services/preferences';
 import type { LayerHandle } from '../platform/layers/navigation';
 import {
-  AddTool,
+  addTool,
   addedCatalogueTools,
   addedTools,
-  PinTool,
-  RemoveTool,
-  RestoreAddedTools,
-  SaveAddedTools,
+  pinTool,
+  removeTool,
+  restoreAddedTools,
+  saveAddedTools,
 } from './addedTools';
 
 /** A fresh process on this storage: an empty list, then whatever the storage restores. */
 async function startOn(storage: KeyValueStorage) {
-  RestoreAddedTools(undefined);
+  restoreAddedTools(undefined);
   addedTools.value = [];
-  RestoreAddedTools(await PreferenceStore.open('firstTime', storage));
+  restoreAddedTools(await PreferenceStore.open('firstTime', storage));
 }
 
 async function startWith(entries: Record<string, string>) {
@@ -56,10 +56,10 @@ describe('restoring again, as when another window stored the list', () => {
     const writes: string[] = [];
     storage.setItem = (key, value) => void writes.push(`${key}=${value}`);
     storage.entries.set('itemList', text);
-    RestoreAddedTools(await PreferenceStore.open('firstTime', storage));
+    restoreAddedTools(await PreferenceStore.open('firstTime', storage));
     expect(addedTools.value).toEqual(expected);
     expect(writes).toEqual([]);
-    PinTool('手持弹幕');
+    pinTool('手持弹幕');
     expect(writes).toEqual([`itemList=${JSON.stringify([{ label: '手持弹幕' }, ...expected])}`]);
   });
 });
@@ -67,9 +67,9 @@ describe('restoring again, as when another window stored the list', () => {
 describe('saving the added tools', () => {
   test('every change is written at once as compact JSON and survives a restart', async () => {
     const storage = await startWith({ itemList: '[{"label":"URL编码"}, 5]' });
-    PinTool('手持弹幕');
+    pinTool('手持弹幕');
     expect(storage.entries.get('itemList')).toBe('[{"label":"手持弹幕"},{"label":"URL编码"},5]');
-    RemoveTool('URL编码');
+    removeTool('URL编码');
     expect(storage.entries.get('itemList')).toBe('[{"label":"手持弹幕"},5]');
     await startOn(storage);
     expect(addedTools.value).toEqual([{ label: '手持弹幕' }, 5]);
@@ -84,18 +84,18 @@ describe('saving the added tools', () => {
       isOpen: () => open,
       close: () => open && !(open = false),
     };
-    AddTool('HEX编码', picker);
-    AddTool('MD5编码生成', picker);
+    addTool('HEX编码', picker);
+    addTool('MD5编码生成', picker);
     expect(addedTools.value).toEqual([{ label: 'HEX编码' }]);
     expect(storage.entries.get('itemList')).toBe('[{"label":"HEX编码"}]');
   });
 
   test('without a store, or with a list that cannot be encoded, saving completes with nothing', async () => {
-    RestoreAddedTools(undefined);
-    await expect(SaveAddedTools()).resolves.toBeUndefined();
+    restoreAddedTools(undefined);
+    await expect(saveAddedTools()).resolves.toBeUndefined();
     const storage = await startWith({ itemList: '[]' });
     addedTools.value = [{ label: 1n }];
-    await expect(SaveAddedTools()).resolves.toBeUndefined();
+    await expect(saveAddedTools()).resolves.toBeUndefined();
     expect(storage.entries.get('itemList')).toBe('[]');
   });
 });
@@ -111,7 +111,7 @@ describe('a huge damaged list', () => {
   test('shows each tool once at its first place, before and after it is decoded', async () => {
     const storage = await startWith({ itemList: text });
     expect(shownLabels()).toEqual(['HEX编码', 'URL编码', '手持弹幕']);
-    PinTool('手持弹幕');
+    pinTool('手持弹幕');
     expect(shownLabels()).toEqual(['手持弹幕', 'HEX编码', 'URL编码']);
     expect(addedTools.value).toEqual([{ label: '手持弹幕' }, ...records.slice(0, -1)]);
     expect(storage.entries.get('itemList')).toBe(JSON.stringify(addedTools.value));
@@ -120,7 +120,7 @@ describe('a huge damaged list', () => {
   test('a save before any change writes it back whole', async () => {
     const storage = await startWith({ itemList: text });
     storage.entries.delete('itemList');
-    await expect(SaveAddedTools()).resolves.toBe(true);
+    await expect(saveAddedTools()).resolves.toBe(true);
     expect(storage.entries.get('itemList')).toBe(text);
     expect(addedTools.value).toEqual(records);
   });

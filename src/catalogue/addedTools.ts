@@ -31,7 +31,7 @@ const heldListText = signal<string | undefined>(undefined);
  * Replaces AddedTools with the stored list when it is a JSON array, else with the empty list;
  * the list as stored needs no saving.
  */
-export function RestoreAddedTools(from: PreferenceStore | undefined): void {
+export function restoreAddedTools(from: PreferenceStore | undefined): void {
   store = from;
   let list: readonly AddedTool[] = [];
   let held: string | undefined;
@@ -62,14 +62,14 @@ export function RestoreAddedTools(from: PreferenceStore | undefined): void {
  */
 export function followAddedToolsElsewhere(): () => void {
   const from = store;
-  return from?.onChangedElsewhere(ITEM_LIST_KEY, () => RestoreAddedTools(from)) ?? (() => {});
+  return from?.onChangedElsewhere(ITEM_LIST_KEY, () => restoreAddedTools(from)) ?? (() => {});
 }
 
 /**
  * Writes AddedTools as compact JSON under "itemList". Completes with the store's success
  * flag, or with nothing when there is no store or anything failed; it never throws.
  */
-export async function SaveAddedTools(): Promise<boolean | undefined> {
+export async function saveAddedTools(): Promise<boolean | undefined> {
   try {
     const text = JSON.stringify(currentList());
     if (!store) return undefined;
@@ -81,7 +81,7 @@ export async function SaveAddedTools(): Promise<boolean | undefined> {
 
 // Every change to AddedTools is saved here, and nowhere else.
 effect(() => {
-  if (addedTools.value !== restored) void SaveAddedTools();
+  if (addedTools.value !== restored) void saveAddedTools();
 });
 
 /** AddedTools as it stands, decoding a held stored list first; every change starts here. */
@@ -115,17 +115,17 @@ export const addedCatalogueTools = computed((): readonly ToolEntry[] => {
 });
 
 /** Moves the tool to the front of AddedTools, adding it when absent. */
-export function PinTool(label: ToolLabel): void {
+export function pinTool(label: ToolLabel): void {
   addedTools.value = withToolFirst(currentList(), label);
 }
 
 /** Takes every element of this label out of AddedTools. */
-export function RemoveTool(label: ToolLabel): void {
+export function removeTool(label: ToolLabel): void {
   addedTools.value = withoutTool(currentList(), label);
 }
 
 /** Puts the tool first on the home screen and closes the picker it was chosen in. */
-export function AddTool(label: ToolLabel, picker: LayerHandle): void {
+export function addTool(label: ToolLabel, picker: LayerHandle): void {
   // Only the tap that closes the picker adds; a second one before it has gone does nothing.
-  if (picker.close()) PinTool(label);
+  if (picker.close()) pinTool(label);
 }

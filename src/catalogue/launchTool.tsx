@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { reloadIfReplaced } from '../platform/services/newVersion';
-import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../kit/NoticeDialog';
+import { LOAD_FAILED_MESSAGE, showNotice } from '../kit/notice';
 import type { SharedInput } from '../kit/sharedInput';
 import { openToolPage } from '../kit/ToolPage';
 import type { ToolEntry } from './catalogue';
@@ -32,7 +32,7 @@ export function launchTool(entry: ToolEntry, input?: SharedInput): void {
       // A new version deployed under a tab that has no offline worker, or a flaky network.
       if (await reloadIfReplaced()) return;
       launching = false;
-      void NoticeDialog(entry.label, LOAD_FAILED_MESSAGE);
+      void showNotice(entry.label, LOAD_FAILED_MESSAGE);
     },
   );
 }

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { ToolInputField } from './ToolInputField';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
-import { NoticeDialog } from './NoticeDialog';
-import { setFieldText, ToolAction, ToolField, type KeyboardKind } from './toolField';
+import { showNotice } from './notice';
+import { setFieldText, toolAction, ToolField, type KeyboardKind } from './toolField';
 
-vi.mock('./NoticeDialog', () => ({ NoticeDialog: vi.fn() }));
+vi.mock('./notice', () => ({ showNotice: vi.fn() }));
 
 afterEach(() => {
   cleanup();
@@ -37,12 +37,12 @@ describe('ToolInputField', () => {
   });
 });
 
-describe('ToolAction', () => {
+describe('toolAction', () => {
   test('an empty field only loses the focus', () => {
     const { field, element } = mountField();
     element.focus();
     const transform = vi.fn(() => 'x');
-    ToolAction(field, transform, { title: 'T' });
+    toolAction(field, transform, { title: 'T' });
     expect(document.activeElement).not.toBe(element);
     expect(transform).not.toHaveBeenCalled();
   });
@@ -50,15 +50,15 @@ describe('ToolAction', () => {
   test.each([' ', '\n'])('%j is not empty and is converted', (text) => {
     const { field } = mountField();
     setFieldText(field, text);
-    ToolAction(field, (input) => `[${input}]`, { title: 'T' });
+    toolAction(field, (input) => `[${input}]`, { title: 'T' });
     expect(field.text).toBe(`[${text}]`);
   });
 
   test('a result replaces the whole text; a second tap works on the result', () => {
     const { field, element } = mountField();
     element.value = 'abc';
-    ToolAction(field, (input) => input.toUpperCase() + '!', { title: 'T' });
-    ToolAction(field, (input) => input + '?', { title: 'T' });
+    toolAction(field, (input) => input.toUpperCase() + '!', { title: 'T' });
+    toolAction(field, (input) => input + '?', { title: 'T' });
     expect(element.value).toBe('ABC!?');
     expect(element.selectionStart).toBe(element.selectionEnd);
   });
@@ -75,13 +75,13 @@ describe('ToolAction', () => {
     const { field, element } = mountField();
     element.value = 'keep me';
     const onFailure = vi.fn();
-    ToolAction(field, transform, { title: 'T', onFailure });
+    toolAction(field, transform, { title: 'T', onFailure });
     expect(element.value).toBe('keep me');
     expect(onFailure).toHaveBeenCalledOnce();
   });
 });
 
-describe('ToolAction on texts near the longest a field holds', () => {
+describe('toolAction on texts near the longest a field holds', () => {
   const LONGEST = LONGEST_FIELD_TEXT;
 
   test.each([
@@ -96,14 +96,14 @@ describe('ToolAction on texts near the longest a field holds', () => {
     element.value = input;
     const transform = vi.fn(() => 'r'.repeat(resultLength));
     const onFailure = vi.fn();
-    ToolAction(field, transform, {
+    toolAction(field, transform, {
       title: '工具',
       onFailure,
       resultLength: foreseen === undefined ? undefined : () => foreseen,
     });
     expect(transform).toHaveBeenCalledTimes(converts ? 1 : 0);
     expect(element.value.length).toBe(written ? resultLength : inputLength);
-    expect(vi.mocked(NoticeDialog).mock.calls).toEqual(written ? [] : [['工具', TOO_LONG_MESSAGE]]);
+    expect(vi.mocked(showNotice).mock.calls).toEqual(written ? [] : [['工具', TOO_LONG_MESSAGE]]);
     expect(onFailure).not.toHaveBeenCalled();
   });
 });

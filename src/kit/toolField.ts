@@ -1,7 +1,7 @@
 import { useContext, useRef } from 'preact/hooks';
 import { announce, clearAnnouncement } from '../platform/services/announce';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from './limits';
-import { NoticeDialog } from './NoticeDialog';
+import { showNotice } from './notice';
 import { SharedInputContext } from './sharedInput';
 
 /** The on-screen keyboard a field asks for. */
@@ -88,11 +88,11 @@ export interface ToolActionOptions {
 }
 
 /**
- * The steps of every text-tool button: drop the keyboard, skip an empty field, convert the whole
+ * ToolAction, the steps of every text-tool button: drop the keyboard, skip an empty field, convert the whole
  * text and write the result back. A failed conversion leaves the field as it was, and so does an
  * input or a result too long for a field, with a notice.
  */
-export function ToolAction(
+export function toolAction(
   field: ToolField,
   transform: Transform,
   { title, onFailure, resultLength, done }: ToolActionOptions,
@@ -103,7 +103,7 @@ export function ToolAction(
   clearAnnouncement();
   const text = field.text;
   if (text === '') return;
-  const tooLong = () => void NoticeDialog(title, TOO_LONG_MESSAGE);
+  const tooLong = () => void showNotice(title, TOO_LONG_MESSAGE);
   if (text.length > LONGEST_FIELD_TEXT) return tooLong();
   if (resultLength && resultLength(text) > LONGEST_FIELD_TEXT) return tooLong();
   let result: string | undefined;

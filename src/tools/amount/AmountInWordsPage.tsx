@@ -1,20 +1,20 @@
 import { Button } from '../../platform/widgets/Button';
-import { NoticeDialog } from '../../kit/NoticeDialog';
+import { showNotice } from '../../kit/notice';
 import { ToolPage } from '../../kit/ToolPage';
 import { ToolInputField } from '../../kit/ToolInputField';
-import { ToolAction, useToolField, type Transform } from '../../kit/toolField';
-import { AmountInWords } from './amountInWords';
+import { toolAction, useToolField, type Transform } from '../../kit/toolField';
+import { amountInWords } from './amountInWords';
 import { parseDecimal } from './parseDecimal';
 
 const TITLE = '人民币金额转大写';
 
 const toWords: Transform = (text) => {
   const amount = parseDecimal(text);
-  return amount === undefined ? undefined : AmountInWords(amount);
+  return amount === undefined ? undefined : amountInWords(amount);
 };
 
 function showFormatNotice(): void {
-  void NoticeDialog(TITLE, '输入格式错误，正确格式如100.00或100');
+  void showNotice(TITLE, '输入格式错误，正确格式如100.00或100');
 }
 
 /** The page of the tool "人民币金额转大写": an amount in yuan becomes its uppercase reading. */
@@ -26,7 +26,7 @@ export function AmountInWordsPage() {
       <Button
         label={TITLE}
         onClick={() =>
-          ToolAction(field, toWords, { title: TITLE, onFailure: showFormatNotice, done: '已转换' })
+          toolAction(field, toWords, { title: TITLE, onFailure: showFormatNotice, done: '已转换' })
         }
       />
     </ToolPage>

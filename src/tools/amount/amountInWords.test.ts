@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { AmountInWords, DigitWords, PlaceUnits, wholeNumberText } from './amountInWords';
+import { amountInWords, DigitWords, PlaceUnits, wholeNumberText } from './amountInWords';
 
-describe('AmountInWords', () => {
+describe('amountInWords', () => {
   test.each([
     [0, '零圆'],
     [1, '壹圆'],
@@ -42,7 +42,7 @@ describe('AmountInWords', () => {
     [0.005, '壹分'],
     [1e15, '超出最大限额'],
   ])('%s reads %s', (amount, reading) => {
-    expect(AmountInWords(amount)).toBe(reading);
+    expect(amountInWords(amount)).toBe(reading);
   });
 
   test.each([
@@ -68,11 +68,11 @@ describe('AmountInWords', () => {
     ['just below 1e21', 999999999999999900000, '超出最大限额'],
     ['1e21 or more with a long exponent text', 1.2345678901234568e21, '超出最大限额'],
   ])('%s', (_case, amount, reading) => {
-    expect(AmountInWords(amount)).toBe(reading);
+    expect(amountInWords(amount)).toBe(reading);
   });
 
   test('a positive amount of fifteen whole digits still converts', () => {
-    expect(AmountInWords(999999999999999)).toMatch(/^玖佰玖拾玖兆玖仟玖佰玖拾玖亿/);
+    expect(amountInWords(999999999999999)).toMatch(/^玖佰玖拾玖兆玖仟玖佰玖拾玖亿/);
   });
 
   test.each([
@@ -84,14 +84,14 @@ describe('AmountInWords', () => {
     ['1.5e21', 1.5e21],
     ['1e300', 1e300],
   ])('%s is a format failure', (_case, amount) => {
-    expect(AmountInWords(amount)).toBeUndefined();
+    expect(amountInWords(amount)).toBeUndefined();
   });
 
   test('every reading uses only the numerals, the units and 负', () => {
     const allowed = new Set([...DigitWords, ...PlaceUnits, '负']);
     fc.assert(
       fc.property(fc.double({ min: -9e13, max: 9e13, noNaN: true }), (amount) => {
-        const reading = AmountInWords(amount);
+        const reading = amountInWords(amount);
         expect(reading).toBeDefined();
         expect([...reading!].every((character) => allowed.has(character))).toBe(true);
         expect(reading!.startsWith('负')).toBe(amount < 0 && reading !== '零圆');
@@ -168,7 +168,7 @@ describe('wholeNumberText', () => {
   });
 });
 
-describe('AmountInWords, read back', () => {
+describe('amountInWords, read back', () => {
   test('reads the fen count of the exact double product, rounded half away from zero', () => {
     fc.assert(
       fc.property(
@@ -178,7 +178,7 @@ describe('AmountInWords, read back', () => {
           fc.integer({ min: -1e9, max: 1e9 }).map((fen) => (fen + 0.5) / 100),
         ),
         (amount) => {
-          const reading = AmountInWords(amount)!;
+          const reading = amountInWords(amount)!;
           const expected = BigInt(referenceWholeNumberText(amount * 100));
           // A count that rounds to zero reads 零圆, without a sign.
           expect(fenOfReading(reading)).toBe(expected === 0n ? 0n : expected);

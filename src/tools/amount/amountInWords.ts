@@ -31,11 +31,11 @@ function parseInt64(text: string): bigint | undefined {
 }
 
 /**
- * The uppercase Chinese reading of an amount in yuan, "超出最大限额" past fifteen characters of
- * whole-number text, or undefined (a format failure) for NaN, infinities and amounts whose
- * fen count has no plain whole-number text.
+ * AmountInWords: the uppercase Chinese reading of an amount in yuan, "超出最大限额" past fifteen
+ * characters of whole-number text, or undefined (a format failure) for NaN, infinities and
+ * amounts whose fen count has no plain whole-number text.
  */
-export function AmountInWords(amount: number): string | undefined {
+export function amountInWords(amount: number): string | undefined {
   if (amount === 0) return ZERO_AMOUNT;
   if (wholeNumberText(amount).length > MAX_WHOLE_NUMBER_TEXT) return TOO_LARGE;
   // The fen count comes from the double product, so rounding follows the double arithmetic.

@@ -1,7 +1,7 @@
 import { Button } from '../../platform/widgets/Button';
 import { ButtonRow, ToolPage } from '../../kit/ToolPage';
 import { ToolInputField } from '../../kit/ToolInputField';
-import { ToolAction, useToolField, type Transform } from '../../kit/toolField';
+import { toolAction, useToolField, type Transform } from '../../kit/toolField';
 
 /**
  * One direction of a codec: its button label, its conversion, what a screen reader hears of its
@@ -31,7 +31,7 @@ export function CodecPage({
 }) {
   const field = useToolField();
   const convert = ({ transform, resultLength, done }: CodecButton) =>
-    ToolAction(field, transform, { title, resultLength, done });
+    toolAction(field, transform, { title, resultLength, done });
   return (
     <ToolPage title={title}>
       <ToolInputField field={field} hint={hint} />

@@ -4,7 +4,7 @@ import { afterNextFrame } from '../../platform/services/frameTiming';
 import type { LayerHandle, PreparedLayer } from '../../platform/layers/navigation';
 import { Button } from '../../platform/widgets/Button';
 import { TOO_LONG_MESSAGE } from '../../kit/limits';
-import { NoticeDialog } from '../../kit/NoticeDialog';
+import { showNotice } from '../../kit/notice';
 import { ToolInputField } from '../../kit/ToolInputField';
 import { ToolPage } from '../../kit/ToolPage';
 import { useToolField } from '../../kit/toolField';
@@ -48,11 +48,11 @@ export function DanmakuPage() {
       // Left by back in the meantime.
       if (!page.isOpen()) return;
       if (text === '') {
-        void NoticeDialog(TITLE, '内容不能为空！');
+        void showNotice(TITLE, '内容不能为空！');
         return;
       }
       if (text.length > LONGEST_DANMAKU_TEXT) {
-        void NoticeDialog(TITLE, TOO_LONG_MESSAGE);
+        void showNotice(TITLE, TOO_LONG_MESSAGE);
         return;
       }
       if (display.current?.isOpen()) return;

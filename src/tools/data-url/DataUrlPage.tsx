@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 import { pickImage, readAllBytes, type PickedImage } from '../../platform/services/filePicker';
 import { Button } from '../../platform/widgets/Button';
 import { LARGEST_PICTURE_BYTES } from '../../kit/limits';
-import { NoticeDialog } from '../../kit/NoticeDialog';
+import { showNotice } from '../../kit/notice';
 import { ButtonRow, ToolPage } from '../../kit/ToolPage';
 import { ToolInputField } from '../../kit/ToolInputField';
 import { SharedInputContext } from '../../kit/sharedInput';
@@ -42,11 +42,11 @@ export function DataUrlPage() {
     try {
       dataUrl = await convertPicture(getPicture);
     } catch {
-      void NoticeDialog(TITLE, '读取图片失败');
+      void showNotice(TITLE, '读取图片失败');
       return;
     }
     if (dataUrl === TOO_LARGE) {
-      void NoticeDialog(TITLE, '图片过大，无法转换');
+      void showNotice(TITLE, '图片过大，无法转换');
       return;
     }
     if (dataUrl === undefined) {
@@ -54,7 +54,7 @@ export function DataUrlPage() {
       return;
     }
     setFieldText(field, dataUrl);
-    void NoticeDialog(TITLE, '已生成图片对应的DataUrl，长按输入框可全选复制！');
+    void showNotice(TITLE, '已生成图片对应的DataUrl，长按输入框可全选复制！');
   };
   // One chooser at a time: further taps wait until this picture is done.
   const pick = async () => {

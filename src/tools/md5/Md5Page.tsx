@@ -1,7 +1,7 @@
 import { Button } from '../../platform/widgets/Button';
 import { ToolPage } from '../../kit/ToolPage';
 import { ToolInputField } from '../../kit/ToolInputField';
-import { ToolAction, useToolField } from '../../kit/toolField';
+import { toolAction, useToolField } from '../../kit/toolField';
 import { md5Hex } from './md5';
 
 const TITLE = 'MD5编码生成';
@@ -14,7 +14,7 @@ export function Md5Page() {
       <ToolInputField field={field} />
       <Button
         label="生成MD5编码"
-        onClick={() => ToolAction(field, md5Hex, { title: TITLE, done: '已生成MD5编码' })}
+        onClick={() => toolAction(field, md5Hex, { title: TITLE, done: '已生成MD5编码' })}
       />
     </ToolPage>
   );

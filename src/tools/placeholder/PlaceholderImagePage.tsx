@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { NetworkImage } from '../../platform/widgets/NetworkImage';
 import { announce, clearAnnouncement } from '../../platform/services/announce';
 import { Button } from '../../platform/widgets/Button';
-import { NoticeDialog } from '../../kit/NoticeDialog';
+import { showNotice } from '../../kit/notice';
 import { ToolInputField } from '../../kit/ToolInputField';
 import { ToolPage } from '../../kit/ToolPage';
 import { useToolField } from '../../kit/toolField';
@@ -28,7 +28,7 @@ export function PlaceholderImagePage() {
     const check = checkPlaceholderSize(width.text, height.text);
     switch (check.kind) {
       case 'notInteger':
-        void NoticeDialog(TITLE, '宽度和长度必须为整数');
+        void showNotice(TITLE, '宽度和长度必须为整数');
         setAddress('');
         break;
       case 'belowOne':
@@ -36,7 +36,7 @@ export function PlaceholderImagePage() {
         break;
       case 'aboveLimit':
         setAddress('');
-        void NoticeDialog(TITLE, '宽度和长度不能大于1000');
+        void showNotice(TITLE, '宽度和长度不能大于1000');
         break;
       case 'size':
         setAddress(placeholderAddress(check.width, check.height));

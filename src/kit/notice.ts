@@ -2,10 +2,10 @@
 import { showAlert, type DialogResult } from '../platform/widgets/alert';
 
 /**
- * Tells the user something in a modal alert with one OK action, above every page. Yields `ok`
+ * NoticeDialog: tells the user something in a modal alert with one OK action, above every page. Yields `ok`
  * for the OK button and `cancel` for every other way of closing it.
  */
-export function NoticeDialog(title: string, message: string): Promise<DialogResult> {
+export function showNotice(title: string, message: string): Promise<DialogResult> {
   return showAlert({
     title,
     message,

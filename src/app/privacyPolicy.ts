@@ -1,7 +1,7 @@
 // Start-up bundle.
 import { importAfresh } from '../platform/services/importAfresh';
 import { showAlert, type AlertOptions, type DialogResult } from '../platform/widgets/alert';
-import { LOAD_FAILED_MESSAGE, NoticeDialog } from '../kit/NoticeDialog';
+import { LOAD_FAILED_MESSAGE, showNotice } from '../kit/notice';
 
 const PRODUCT_NAME = '灵犀匣';
 const PRIVACY_POLICY_TITLE = `${PRODUCT_NAME} 隐私政策`;
@@ -23,10 +23,10 @@ export const loadPrivacyPolicyText: () => Promise<string> = importAfresh(
 );
 
 /**
- * Shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`.
+ * The PrivacyPolicyDialog: shows the privacy policy and asks for agreement: "同意" yields `ok`, anything else `cancel`.
  * Rejects when the policy text cannot be fetched.
  */
-export async function PrivacyPolicyDialog(): Promise<DialogResult> {
+export async function showPrivacyPolicy(): Promise<DialogResult> {
   return showAlert(privacyPolicyAlert(await loadPrivacyPolicyText()));
 }
 
@@ -50,9 +50,9 @@ export function privacyPolicyAlert(policyText: string): AlertOptions {
  */
 export async function privacyPolicyOrNotice(): Promise<DialogResult | undefined> {
   try {
-    return await PrivacyPolicyDialog();
+    return await showPrivacyPolicy();
   } catch {
-    await NoticeDialog(PRODUCT_NAME, LOAD_FAILED_MESSAGE);
+    await showNotice(PRODUCT_NAME, LOAD_FAILED_MESSAGE);
     return undefined;
   }
 }
