@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { afterFirstPaint } from '../platform/services/frameTiming';
 import { NavigationBar, type Destination } from '../platform/widgets/NavigationBar';
-import { runConsentCheck } from './consent';
+import { runConsentCheck } from './consentCheck';
 import { showFirstScreen } from './firstScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { followStartLink } from './startLink';

@@ -3,7 +3,7 @@ import { launchUrl } from '../platform/services/urlLauncher';
 import { Card } from '../platform/widgets/Card';
 import { ListRow } from '../platform/widgets/ListRow';
 import { TitleBar } from '../platform/widgets/TitleBar';
-import { withdrawConsent } from './app_state';
+import { withdrawConsent } from './consent';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
 import { exitApp } from './exitApp';
 import { privacyPolicyOrNotice } from './privacyPolicy';

@@ -1,27 +1,41 @@
 // Start-up bundle.
-import type { DialogResult } from '../platform/widgets/alert';
-import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/services/clock';
-import { consentTime, recordConsent } from './app_state';
-import { exitApp } from './exitApp';
-import { privacyPolicyOrNotice } from './privacyPolicy';
+import { signal } from '@preact/signals';
+import type { PreferenceStore } from '../platform/services/preferences';
 
-/** Once per process: without recorded consent, ask for it; refusal ends the app. */
-export async function runConsentCheck(setReady: () => void): Promise<void> {
-  if (consentTime.value !== undefined) {
-    setReady();
-    return;
-  }
-  let result: DialogResult | undefined;
-  // Without the policy the app cannot go on, so each failed load is tried again.
-  while (result === undefined) result = await privacyPolicyOrNotice();
-  if (result === 'cancel') {
-    exitApp();
-    return;
-  }
+/** The stored key of the consent moment, exactly as other versions of the app read it. */
+export const FIRST_TIME_KEY = 'firstTime';
+
+/** When the user agreed to the privacy policy, in milliseconds since 1970; unset until then. */
+export const consentTime = signal<bigint | undefined>(undefined);
+
+let store: PreferenceStore | undefined;
+
+/** Reads the consent moment from the store; a value that is not an integer counts as none. */
+export function restoreConsentTime(from: PreferenceStore | undefined): void {
+  store = from;
   try {
-    recordConsent(microsecondsToMilliseconds(nowMicroseconds()));
+    consentTime.value = from?.getInt(FIRST_TIME_KEY);
   } catch {
-    // Recording the moment is best effort; the user has agreed either way.
+    consentTime.value = undefined;
   }
-  setReady();
+}
+
+/** Records the moment of consent; the write to storage is best effort. */
+export function recordConsent(milliseconds: bigint): void {
+  consentTime.value = milliseconds;
+  void store?.setInt(FIRST_TIME_KEY, milliseconds);
+}
+
+/**
+ * Takes the consent back and removes "firstTime" from storage; false when the removal failed,
+ * so that the app does not end with the consent still stored.
+ */
+export async function withdrawConsent(): Promise<boolean> {
+  try {
+    if (store && !(await store.remove(FIRST_TIME_KEY))) return false;
+  } catch {
+    return false;
+  }
+  consentTime.value = undefined;
+  return true;
 }

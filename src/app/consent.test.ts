@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { memoryStorage } from '../../test-support/memoryStorage';
 import { PreferenceStore } from '../platform/services/preferences';
-import { consentTime, recordConsent, restoreConsentTime, withdrawConsent } from './app_state';
+import { consentTime, recordConsent, restoreConsentTime, withdrawConsent } from './consent';
 
 async function startWith(entries: Record<string, string>) {
   const storage = memoryStorage(entries);
