@@ -2,11 +2,12 @@
 import 'virtual:colour-scheme.css';
 import 'virtual:motion.css';
 import './platform/widgets/base.css';
-import { firstScreenShown } from './app/firstScreen';
+import { FirstScreen } from './app/firstScreen';
 import { startUp } from './app/startUp';
 import { registerOfflineWorker } from './platform/services/offlineWorker';
 
 const root = document.getElementById('app');
-if (root) void startUp(root);
+const firstScreen = new FirstScreen();
+if (root) void startUp(root, firstScreen);
 // The build writes the worker beside the page; the dev server has none.
-if (import.meta.env.PROD) registerOfflineWorker('/sw.js', firstScreenShown);
+if (import.meta.env.PROD) registerOfflineWorker('/sw.js', firstScreen.shown);

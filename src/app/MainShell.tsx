@@ -3,10 +3,9 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { afterFirstPaint } from '../platform/services/frameTiming';
 import { NavigationBar, type Destination } from '../platform/widgets/NavigationBar';
+import type { AppState } from './appState';
 import { runConsentCheck } from './consentCheck';
-import { showFirstScreen } from './firstScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { followStartLink } from './startLink';
 import './MainShell.css';
 
 const DESTINATIONS: readonly Destination[] = [
@@ -15,7 +14,7 @@ const DESTINATIONS: readonly Destination[] = [
 ];
 
 /** The two-tab frame; it shows nothing until the consent check has made it ready. */
-export function MainShell() {
+export function MainShell({ state }: { state: AppState }) {
   const [ready, markReady] = useState(false);
   const [selected, setSelected] = useState(0);
 
@@ -24,38 +23,42 @@ export function MainShell() {
   useLayoutEffect(() => {
     const setReady = () => {
       markReady(true);
-      followStartLink();
+      state.startLink.follow(state.launcher);
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterFirstPaint(() => {
-      timer = setTimeout(() => void runConsentCheck(setReady), 0);
+      timer = setTimeout(() => void runConsentCheck(state.consent, state.exit, setReady), 0);
     });
     return () => {
       cancel();
       clearTimeout(timer);
     };
-  }, []);
+  }, [state]);
 
   // Before the frame that draws the home: the launch screen leaves in that frame.
   useLayoutEffect(() => {
-    if (ready) showFirstScreen();
-  }, [ready]);
+    if (ready) state.firstScreen.show();
+  }, [ready, state]);
 
   if (!ready) return <div class="main-shell" />;
-  return <MainShellContent selected={selected} onSelect={setSelected} />;
+  return <MainShellContent state={state} selected={selected} onSelect={setSelected} />;
 }
 
 /** The shell once it shows its content: the selected page above the bottom bar. */
 export function MainShellContent({
+  state,
   selected,
   onSelect,
 }: {
+  state: Pick<AppState, 'consent' | 'exit'>;
   selected: number;
   onSelect: (index: number) => void;
 }) {
   return (
     <div class="main-shell">
-      <div class="main-shell-page">{selected === 0 ? <HomeScreen /> : <SettingsScreen />}</div>
+      <div class="main-shell-page">
+        {selected === 0 ? <HomeScreen /> : <SettingsScreen {...state} />}
+      </div>
       <NavigationBar destinations={DESTINATIONS} selected={selected} onSelect={onSelect} />
     </div>
   );

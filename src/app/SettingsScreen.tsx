@@ -3,23 +3,22 @@ import { launchUrl } from '../platform/services/urlLauncher';
 import { Card } from '../platform/widgets/Card';
 import { ListRow } from '../platform/widgets/ListRow';
 import { TitleBar } from '../platform/widgets/TitleBar';
-import { withdrawConsent } from './consent';
+import { useRef } from 'preact/hooks';
+import type { Consent } from './consent';
 import { FilingNumber, FilingSiteUrl } from './endpoints';
-import { exitApp } from './exitApp';
 import { privacyPolicyOrNotice } from './privacyPolicy';
 import './SettingsScreen.css';
 
-// The review under way, if any: a second tap while the policy text loads opens no second dialog.
-let review: Promise<void> | undefined;
-
 /** Withdrawing consent removes "firstTime" durably before the app ends; "itemList" stays. */
-async function reviewPrivacyPolicy(): Promise<void> {
+async function reviewPrivacyPolicy(consent: Consent, exit: () => void): Promise<void> {
   if ((await privacyPolicyOrNotice()) !== 'cancel') return;
-  if (await withdrawConsent()) exitApp();
+  if (await consent.withdraw()) exit();
 }
 
 /** The second tab: the privacy policy again, and the filing number. */
-export function SettingsScreen() {
+export function SettingsScreen({ consent, exit }: { consent: Consent; exit: () => void }) {
+  // The review under way, if any: a second tap while the policy text loads opens no second dialog.
+  const review = useRef<Promise<void>>(undefined);
   return (
     <div class="settings-screen">
       <TitleBar title="灵犀匣" />
@@ -29,7 +28,9 @@ export function SettingsScreen() {
             icon="privacy"
             title="隐私政策"
             onClick={() => {
-              review ??= reviewPrivacyPolicy().finally(() => (review = undefined));
+              review.current ??= reviewPrivacyPolicy(consent, exit).finally(
+                () => (review.current = undefined),
+              );
             }}
           />
         </Card>

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { memoryStorage } from '../../test-support/memoryStorage';
 import { PreferenceStore } from '../platform/services/preferences';
-import { consentTime, recordConsent, restoreConsentTime, withdrawConsent } from './consent';
+import { Consent } from './consent';
 
 async function startWith(entries: Record<string, string>) {
   const storage = memoryStorage(entries);
-  restoreConsentTime(await PreferenceStore.open('firstTime', storage));
-  return storage;
+  const consent = new Consent(await PreferenceStore.open('firstTime', storage));
+  return { storage, consent };
 }
 
 describe('the consent', () => {
@@ -17,26 +17,32 @@ describe('the consent', () => {
     ['abc', undefined],
     ['1.5', undefined],
   ])('a "firstTime" of %j gives %s', async (text, expected) => {
-    await startWith({ firstTime: text });
-    expect(consentTime.value).toBe(expected);
+    const { consent } = await startWith({ firstTime: text });
+    expect(consent.time.value).toBe(expected);
   });
 
   test('is recorded and withdrawn in storage; "itemList" stays', async () => {
-    const storage = await startWith({ itemList: '[]' });
-    recordConsent(1700000000123n);
+    const { storage, consent } = await startWith({ itemList: '[]' });
+    consent.record(1700000000123n);
     expect(storage.entries.get('firstTime')).toBe('1700000000123');
-    await expect(withdrawConsent()).resolves.toBe(true);
-    expect(consentTime.value).toBeUndefined();
+    await expect(consent.withdraw()).resolves.toBe(true);
+    expect(consent.time.value).toBeUndefined();
     expect([...storage.entries.keys()]).toEqual(['itemList']);
   });
 
   test('stays when the storage fails to remove it', async () => {
-    const storage = await startWith({ firstTime: '5' });
+    const { storage, consent } = await startWith({ firstTime: '5' });
     storage.removeItem = () => {
       throw new DOMException('storage withdrawn', 'SecurityError');
     };
-    await expect(withdrawConsent()).resolves.toBe(false);
-    expect(consentTime.value).toBe(5n);
+    await expect(consent.withdraw()).resolves.toBe(false);
+    expect(consent.time.value).toBe(5n);
     expect(storage.entries.get('firstTime')).toBe('5');
+  });
+
+  test('without a store it lives in memory alone', () => {
+    const consent = new Consent(undefined);
+    consent.record(7n);
+    expect(consent.time.value).toBe(7n);
   });
 });

@@ -1,41 +1,47 @@
 // Start-up bundle.
-import { signal } from '@preact/signals';
+import { action, createModel, signal } from '@preact/signals';
 import type { PreferenceStore } from '../platform/services/preferences';
 
 /** The stored key of the consent moment, exactly as other versions of the app read it. */
 export const FIRST_TIME_KEY = 'firstTime';
 
-/** When the user agreed to the privacy policy, in milliseconds since 1970; unset until then. */
-export const consentTime = signal<bigint | undefined>(undefined);
-
-let store: PreferenceStore | undefined;
-
-/** Reads the consent moment from the store; a value that is not an integer counts as none. */
-export function restoreConsentTime(from: PreferenceStore | undefined): void {
-  store = from;
+/** The consent moment read from the store; a value that is not an integer counts as none. */
+function storedConsent(store: PreferenceStore | undefined): bigint | undefined {
   try {
-    consentTime.value = from?.getInt(FIRST_TIME_KEY);
+    return store?.getInt(FIRST_TIME_KEY);
   } catch {
-    consentTime.value = undefined;
+    return undefined;
   }
-}
-
-/** Records the moment of consent; the write to storage is best effort. */
-export function recordConsent(milliseconds: bigint): void {
-  consentTime.value = milliseconds;
-  void store?.setInt(FIRST_TIME_KEY, milliseconds);
 }
 
 /**
- * Takes the consent back and removes "firstTime" from storage; false when the removal failed,
- * so that the app does not end with the consent still stored.
+ * ConsentTime, built from the store at start: when the user agreed to the privacy policy, in
+ * milliseconds since 1970, unset until then.
  */
-export async function withdrawConsent(): Promise<boolean> {
-  try {
-    if (store && !(await store.remove(FIRST_TIME_KEY))) return false;
-  } catch {
-    return false;
-  }
-  consentTime.value = undefined;
-  return true;
-}
+export const Consent = createModel((store: PreferenceStore | undefined) => {
+  const time = signal(storedConsent(store));
+  return {
+    time,
+    /** Records the moment of consent; the write to storage is best effort. */
+    record: action((milliseconds: bigint) => {
+      time.value = milliseconds;
+      void store?.setInt(FIRST_TIME_KEY, milliseconds);
+    }),
+    /**
+     * Takes the consent back and removes "firstTime" from storage; false when the removal
+     * failed, so that the app does not end with the consent still stored.
+     */
+    withdraw: action(async (): Promise<boolean> => {
+      try {
+        if (store && !(await store.remove(FIRST_TIME_KEY))) return false;
+      } catch {
+        return false;
+      }
+      time.value = undefined;
+      return true;
+    }),
+  };
+});
+
+/** One consent, as start-up builds it. */
+export type Consent = InstanceType<typeof Consent>;

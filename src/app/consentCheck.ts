@@ -1,13 +1,16 @@
 // Start-up bundle.
 import type { DialogResult } from '../platform/widgets/alert';
 import { microsecondsToMilliseconds, nowMicroseconds } from '../platform/services/clock';
-import { consentTime, recordConsent } from './consent';
-import { exitApp } from './exitApp';
+import type { Consent } from './consent';
 import { privacyPolicyOrNotice } from './privacyPolicy';
 
 /** Once per process: without recorded consent, ask for it; refusal ends the app. */
-export async function runConsentCheck(setReady: () => void): Promise<void> {
-  if (consentTime.value !== undefined) {
+export async function runConsentCheck(
+  consent: Consent,
+  exit: () => void,
+  setReady: () => void,
+): Promise<void> {
+  if (consent.time.value !== undefined) {
     setReady();
     return;
   }
@@ -15,11 +18,11 @@ export async function runConsentCheck(setReady: () => void): Promise<void> {
   // Without the policy the app cannot go on, so each failed load is tried again.
   while (result === undefined) result = await privacyPolicyOrNotice();
   if (result === 'cancel') {
-    exitApp();
+    exit();
     return;
   }
   try {
-    recordConsent(microsecondsToMilliseconds(nowMicroseconds()));
+    consent.record(microsecondsToMilliseconds(nowMicroseconds()));
   } catch {
     // Recording the moment is best effort; the user has agreed either way.
   }

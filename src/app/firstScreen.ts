@@ -9,26 +9,31 @@ export const LAUNCH_SCREEN_CLASS = 'launch-screen';
  */
 export const TAPPED_ATTRIBUTE = 'data-tapped';
 
-let settle!: () => void;
-let shown = false;
-
-/** Settles once the app draws its first screen: the home, or a dialog over the empty shell. */
-export const firstScreenShown = new Promise<void>((resolve) => (settle = resolve));
-
 /**
- * The app is drawing its first screen: the launch screen leaves in that same frame, with no
- * fade to hold the screen back. True for the call that did so; later calls do nothing.
+ * The page's first screen: the launch screen the page drew by itself until the app draws its
+ * own, the home or a dialog over the empty shell.
  */
-export function showFirstScreen(): boolean {
-  if (shown) return false;
-  shown = true;
-  const screen = document.querySelector(`.${LAUNCH_SCREEN_CLASS}`);
-  const tapped = screen?.getAttribute(TAPPED_ATTRIBUTE);
-  screen?.remove();
-  settle();
-  // Once the screen is drawn and live: the tap was meant for it.
-  if (tapped) setTimeout(() => tapControlNamed(tapped));
-  return true;
+export class FirstScreen {
+  private settle!: () => void;
+  private done = false;
+  /** Settles once the app draws its first screen. */
+  readonly shown = new Promise<void>((resolve) => (this.settle = resolve));
+
+  /**
+   * The app is drawing its first screen: the launch screen leaves in that same frame, with no
+   * fade to hold the screen back. True for the call that did so; later calls do nothing.
+   */
+  readonly show = (): boolean => {
+    if (this.done) return false;
+    this.done = true;
+    const screen = document.querySelector(`.${LAUNCH_SCREEN_CLASS}`);
+    const tapped = screen?.getAttribute(TAPPED_ATTRIBUTE);
+    screen?.remove();
+    this.settle();
+    // Once the screen is drawn and live: the tap was meant for it.
+    if (tapped) setTimeout(() => tapControlNamed(tapped));
+    return true;
+  };
 }
 
 /** The launch screen names a control by its label, its hint, or its text. */

@@ -1,5 +1,5 @@
 import { ToolCatalogue } from '../catalogue/catalogue';
-import { launchTool } from '../catalogue/launchTool';
+import type { ToolLauncher } from '../catalogue/toolLauncher';
 import { openToolChoiceSheet } from '../catalogue/ToolChoiceSheet';
 import type { SharedItem } from '../platform/services/sharedItems';
 import { LONGEST_FIELD_TEXT, TOO_LONG_MESSAGE } from '../kit/limits';
@@ -35,7 +35,10 @@ export function sharedInputOf(
  * Opens what another app shared: a picture in the tool that takes pictures, a text in the tool
  * the user chooses for it, and anything else as a notice on the home screen.
  */
-export async function openShare(item: Promise<SharedItem | typeof TOO_LONG | undefined>) {
+export async function openShare(
+  item: Promise<SharedItem | typeof TOO_LONG | undefined>,
+  launcher: ToolLauncher,
+) {
   const shared = await item;
   const input = shared === TOO_LONG ? TOO_LONG : sharedInputOf(shared);
   if (input === TOO_LONG) {
@@ -44,11 +47,12 @@ export async function openShare(item: Promise<SharedItem | typeof TOO_LONG | und
     await showNotice('灵犀匣', '无法打开分享的内容');
   } else if ('picture' in input) {
     const tool = ToolCatalogue.find((entry) => entry.takes === 'picture');
-    if (tool) launchTool(tool, input);
+    if (tool) launcher.launch(tool, input);
   } else {
     await openToolChoiceSheet(
       ToolCatalogue.filter((entry) => entry.takes === 'text'),
       input,
+      launcher,
     );
   }
 }

@@ -3,13 +3,12 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useCommittedInput } from '../platform/services/committedInput';
 import { Icon } from '../platform/widgets/Icon';
 import { showNotice } from '../kit/notice';
-import { addedCatalogueTools } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
-import { prefetchToolPages } from './toolPageCache';
 import { LongPressHint, TileButton } from './TileButton';
+import { useToolbox } from './toolbox';
 import { matchesFilter } from './toolList';
 import './HomeScreen.css';
 
@@ -19,9 +18,10 @@ export function HomeScreen() {
   const scroller = useRef<HTMLElement>(null);
   const filterField = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
-  const tools = addedCatalogueTools.value;
+  const { addedTools, launcher } = useToolbox();
+  const tools = addedTools.catalogueTools.value;
   // Once the home is on the screen and the browser has nothing else to do.
-  useEffect(() => prefetchToolPages(tools), [tools]);
+  useEffect(() => launcher.pages.prefetch(tools), [launcher, tools]);
 
   const clearFilter = () => {
     if (input.current) {
@@ -46,7 +46,7 @@ export function HomeScreen() {
 
   const onFilterInput = async (text: string) => {
     bringFilterToTop();
-    if (addedCatalogueTools.value.length > 0) {
+    if (addedTools.catalogueTools.value.length > 0) {
       setFilter(text);
       return;
     }
@@ -87,7 +87,7 @@ export function HomeScreen() {
               <TileForTool
                 key={entry.label}
                 entry={entry}
-                onLongPress={() => void openToolActionSheet(entry)}
+                onLongPress={() => void openToolActionSheet(entry, addedTools)}
               />
             ))}
         </div>

@@ -2,24 +2,25 @@
 import { NetworkImage } from '../platform/widgets/NetworkImage';
 import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';
-import { launchTool } from './launchTool';
 import { TileButton } from './TileButton';
+import { useToolbox } from './toolbox';
 
 /** The tile of a catalogue tool; a tap opens the tool unless `onTap` says otherwise. */
 export function TileForTool({
   entry,
-  onTap = () => launchTool(entry),
+  onTap,
   onLongPress,
 }: {
   entry: ToolEntry;
   onTap?: () => void;
   onLongPress?: () => void;
 }) {
+  const { launcher } = useToolbox();
   return (
     <TileButton
       label={entry.label}
       icon={<NetworkImage class="tool-tile-picture" address={entry.icon} standIn={APP_ICON_URL} />}
-      onTap={onTap}
+      onTap={onTap ?? (() => launcher.launch(entry))}
       onLongPress={onLongPress}
     />
   );

@@ -5,15 +5,15 @@ import { useLayer } from '../platform/layers/LayerHost';
 import { NetworkImage } from '../platform/widgets/NetworkImage';
 import { Divider } from '../platform/widgets/Divider';
 import { ListRow } from '../platform/widgets/ListRow';
-import { addedCatalogueTools, pinTool, removeTool } from './addedTools';
+import type { AddedTools } from './addedTools';
 import { APP_ICON_URL } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import './ToolActionSheet.css';
 
 /** Closes the sheet it is drawn in once its tool has left AddedTools, as another window may do. */
-function ClosedWhenRemoved({ entry }: { entry: ToolEntry }) {
+function ClosedWhenRemoved({ entry, addedTools }: { entry: ToolEntry; addedTools: AddedTools }) {
   const sheet = useLayer();
-  const present = addedCatalogueTools.value.includes(entry);
+  const present = addedTools.catalogueTools.value.includes(entry);
   useEffect(() => {
     if (!present) sheet.close();
   }, [present, sheet]);
@@ -24,10 +24,10 @@ function ClosedWhenRemoved({ entry }: { entry: ToolEntry }) {
  * Opens the sheet of a home-screen tool: its picture and label, then "置顶" and "删除". Each
  * action closes the sheet and changes AddedTools, once however often it is tapped.
  */
-export function openToolActionSheet(entry: ToolEntry): Promise<void> {
+export function openToolActionSheet(entry: ToolEntry, addedTools: AddedTools): Promise<void> {
   return openBottomSheet(({ titleId, close }) => (
     <div class="tool-action-sheet">
-      <ClosedWhenRemoved entry={entry} />
+      <ClosedWhenRemoved entry={entry} addedTools={addedTools} />
       <div class="tool-action-sheet-header">
         <NetworkImage
           class="tool-action-sheet-picture"
@@ -43,14 +43,14 @@ export function openToolActionSheet(entry: ToolEntry): Promise<void> {
         icon="pinToTop"
         title="置顶"
         onClick={() => {
-          if (close()) pinTool(entry.label);
+          if (close()) addedTools.pinTool(entry.label);
         }}
       />
       <ListRow
         icon="clear"
         title="删除"
         onClick={() => {
-          if (close()) removeTool(entry.label);
+          if (close()) addedTools.removeTool(entry.label);
         }}
       />
     </div>

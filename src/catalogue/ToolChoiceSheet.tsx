@@ -1,7 +1,7 @@
 import { openBottomSheet } from '../platform/widgets/BottomSheet';
 import type { SharedInput } from '../kit/sharedInput';
 import type { ToolEntry } from './catalogue';
-import { launchTool } from './launchTool';
+import type { ToolLauncher } from './toolLauncher';
 import { TileForTool } from './TileForTool';
 import './ToolChoiceSheet.css';
 
@@ -12,6 +12,7 @@ import './ToolChoiceSheet.css';
 export async function openToolChoiceSheet(
   tools: readonly ToolEntry[],
   input: SharedInput,
+  launcher: ToolLauncher,
 ): Promise<void> {
   let chosen: ToolEntry | undefined;
   await openBottomSheet(({ titleId, close }) => (
@@ -33,5 +34,5 @@ export async function openToolChoiceSheet(
     </div>
   ));
   // The page is pushed only once the sheet's own history entry is gone.
-  if (chosen) launchTool(chosen, input);
+  if (chosen) launcher.launch(chosen, input);
 }

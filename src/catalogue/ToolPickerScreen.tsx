@@ -3,14 +3,15 @@ import { useLayer } from '../platform/layers/LayerHost';
 import { Card } from '../platform/widgets/Card';
 import { Divider } from '../platform/widgets/Divider';
 import { openToolPage, ToolPage } from '../kit/ToolPage';
-import { addTool } from './addedTools';
 import { ToolCategories } from './catalogue';
 import { TileForTool } from './TileForTool';
+import { useToolbox } from './toolbox';
 import './ToolPickerScreen.css';
 
 /** The page listing every tool by category; a tap adds that tool and closes the page. */
 export function ToolPickerScreen() {
   const picker = useLayer();
+  const { addedTools } = useToolbox();
   return (
     <ToolPage title="添加功能">
       {ToolCategories.map((category) => (
@@ -24,7 +25,7 @@ export function ToolPickerScreen() {
                   <TileForTool
                     key={entry.label}
                     entry={entry}
-                    onTap={() => addTool(entry.label, picker)}
+                    onTap={() => addedTools.addTool(entry.label, picker)}
                   />
                 ))}
               </div>

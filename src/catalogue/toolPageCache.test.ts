@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { prepareToolPages } from '../kit/ToolPage';
 import type { ToolEntry } from './catalogue';
-import { loadedToolPage, prefetchToolPages } from './toolPageCache';
+import { ToolPageCache } from './toolPageCache';
 
 vi.mock('../kit/ToolPage', () => ({ prepareToolPages: vi.fn() }));
 
@@ -32,7 +32,6 @@ function tool(failing = () => false) {
   const page = vi.fn(() =>
     failing() ? Promise.reject(new Error('offline')) : Promise.resolve(() => null),
   );
-  // Labels of their own, since the module remembers what it has loaded.
   return { label: `tool ${++made}`, page } as unknown as ToolEntry & { page: typeof page };
 }
 
@@ -40,11 +39,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('prefetchToolPages', () => {
+describe('prefetching tool pages', () => {
   test('loads one page in each idle moment, each page once however often asked', async () => {
     const moments = idleMoments();
+    const pages = new ToolPageCache();
     const [first, second] = [tool(), tool()];
-    prefetchToolPages([first, second]);
+    pages.prefetch([first, second]);
     expect(first.page).not.toHaveBeenCalled();
     expect(prepareToolPages).not.toHaveBeenCalled();
     await moments.next();
@@ -55,7 +55,7 @@ describe('prefetchToolPages', () => {
     expect(second.page).toHaveBeenCalledTimes(1);
     expect(moments.waiting()).toBe(0);
 
-    prefetchToolPages([second, first]);
+    pages.prefetch([second, first]);
     expect(moments.waiting()).toBe(0);
     expect([first.page.mock.calls.length, second.page.mock.calls.length]).toEqual([1, 1]);
     expect(prepareToolPages).toHaveBeenCalledTimes(1);
@@ -63,14 +63,15 @@ describe('prefetchToolPages', () => {
 
   test('a failed load goes on with the next page and is tried again when asked again', async () => {
     const moments = idleMoments();
+    const pages = new ToolPageCache();
     let offline = true;
     const [failing, next] = [tool(() => offline), tool()];
-    prefetchToolPages([failing, next]);
+    pages.prefetch([failing, next]);
     await moments.next();
     await moments.next();
     expect(next.page).toHaveBeenCalledTimes(1);
     offline = false;
-    prefetchToolPages([failing, next]);
+    pages.prefetch([failing, next]);
     await moments.next();
     expect(failing.page).toHaveBeenCalledTimes(2);
     expect(moments.waiting()).toBe(0);
@@ -78,19 +79,21 @@ describe('prefetchToolPages', () => {
 
   test('a page is at hand once its load has finished, and a failed one is not', async () => {
     const moments = idleMoments();
+    const pages = new ToolPageCache();
     const [failing, next] = [tool(() => true), tool()];
-    prefetchToolPages([failing, next]);
-    expect(loadedToolPage(next)).toBeUndefined();
+    pages.prefetch([failing, next]);
+    expect(pages.loaded(next)).toBeUndefined();
     await moments.next();
     await moments.next();
-    expect(loadedToolPage(failing)).toBeUndefined();
-    expect(loadedToolPage(next)).toBe(await next.page.mock.results[0]!.value);
+    expect(pages.loaded(failing)).toBeUndefined();
+    expect(pages.loaded(next)).toBe(await next.page.mock.results[0]!.value);
   });
 
   test('a cancel stops the loads still to come', async () => {
     const moments = idleMoments();
+    const pages = new ToolPageCache();
     const [first, second] = [tool(), tool()];
-    const cancel = prefetchToolPages([first, second]);
+    const cancel = pages.prefetch([first, second]);
     await moments.next();
     cancel();
     expect(moments.waiting()).toBe(0);

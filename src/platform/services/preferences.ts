@@ -63,6 +63,8 @@ export class PreferenceStore {
         listener();
       }
     };
+    // Outside a browser, as under a test's storage in Node, no other window can report.
+    if (typeof window === 'undefined') return () => {};
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
   }
