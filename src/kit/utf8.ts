@@ -5,6 +5,7 @@ const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 // Encoding into a buffer kept between calls is several times faster than allocating one each
 // time; past this size a fresh buffer is taken, so that one huge text does not stay in memory.
 const KEPT_SCRATCH_BYTES = 16 * 1024 * 1024;
+/** The buffer kept between calls, grown as needed up to `KEPT_SCRATCH_BYTES`. */
 let scratch = new Uint8Array(64 * 1024);
 
 /**

@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { stopNavigation } from './navigation';
 
+/** A document's app ends once: a second exit would find nothing to take down. */
 let exited = false;
 
 /** The texts of the plain screen left behind when the tab stays open. */

@@ -54,4 +54,5 @@ export function layerTiming(kind: LayerKind): LayerTiming {
   return reducedMotion?.matches ? STILL : LayerTimings[kind];
 }
 
+/** The reduced-motion query, made once and kept: its answer follows the setting. */
 let reducedMotion: MediaQueryList | null | undefined;

@@ -46,6 +46,10 @@ interface StackEntry {
   opener: Element | null;
 }
 
+/**
+ * The layer stack of this document, held here because the browser's history it mirrors is one
+ * per document too: every layer has one history entry, and back closes the top one.
+ */
 const stack: StackEntry[] = [];
 let drawn: Layer[] = [];
 let nextId = 1;

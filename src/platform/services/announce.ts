@@ -1,6 +1,11 @@
 // Start-up bundle.
-/** Visually hidden, and polite: a screen reader finishes what it is saying first. */
+/**
+ * The document's one status region, made on first use and kept, since a screen reader only
+ * follows a region it has already seen; visually hidden, and polite: a screen reader finishes
+ * what it is saying first.
+ */
 let region: HTMLElement | undefined;
+/** The message waiting for the region's next frame. */
 let pending: number | undefined;
 
 function statusRegion(): HTMLElement {

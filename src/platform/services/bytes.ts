@@ -34,6 +34,7 @@ function pairTable(count: number, piece: (index: number) => string): Uint16Array
   return new Uint16Array(bytes.buffer);
 }
 
+/** Tables of two characters a byte, built on first use and kept for the document's life. */
 let base64Pairs: Uint16Array | undefined;
 let hexPairs: Uint16Array | undefined;
 
@@ -98,6 +99,7 @@ function hexTable(): Int8Array {
   return table;
 }
 
+/** Tables of the value of each character code, built on first use and kept likewise. */
 let base64Values: Int8Array | undefined;
 let hexValues: Int8Array | undefined;
 

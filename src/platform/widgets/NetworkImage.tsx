@@ -2,8 +2,10 @@
 import { useState } from 'preact/hooks';
 import './NetworkImage.css';
 
-// The pictures already shown in this run. The offline worker and the browser keep the
-// pictures themselves; this only lets a screen shown again skip the fades.
+/**
+ * The pictures already shown in this document. The offline worker and the browser keep the
+ * pictures themselves; this only lets a screen shown again skip the fades.
+ */
 const loadedAddresses = new Set<string>();
 
 type LoadState = 'loading' | 'loaded' | 'failed';

@@ -144,6 +144,7 @@ export function qrPng(symbol: QrSymbol | undefined, side: number): Uint8Array<Ar
   return file;
 }
 
+/** The last picture made: the press finds the one drawn while the page sat idle. One only. */
 let lastPicture: { text: string; side: number; address: string } | undefined;
 
 /**
