@@ -167,7 +167,7 @@ test.describe('pressed icon buttons', () => {
           icon: getComputedStyle(element.querySelector('svg')!).opacity,
           stateLayer: getComputedStyle(element, '::after').opacity,
         }));
-      await expect.poll(looks).toEqual({ button: '1', icon: '1', stateLayer: '0.12' });
+      await expect.poll(looks).toEqual({ button: '1', icon: '1', stateLayer: '0.1' });
       await phone.mouse.up();
     });
   }

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { afterFirstPaint } from '../platform/services/frameTiming';
+import { useKeyboardUp } from '../platform/services/keyboard';
 import { NavigationBar, type Destination } from '../platform/widgets/NavigationBar';
 import type { AppState } from './appState';
 import { runConsentCheck } from './consentCheck';
@@ -54,8 +55,10 @@ export function MainShellContent({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  // The bar steps aside for the keyboard, as Material's does, and the page takes its room.
+  const keyboardUp = useKeyboardUp();
   return (
-    <div class="main-shell">
+    <div class={keyboardUp ? 'main-shell main-shell-typing' : 'main-shell'}>
       <div class="main-shell-page">
         {selected === 0 ? <HomeScreen /> : <SettingsScreen {...state} />}
       </div>

@@ -3,7 +3,9 @@ import { render } from 'preact';
 import { AddedTools } from '../catalogue/addedTools';
 import { ToolLauncher } from '../catalogue/toolLauncher';
 import { startNavigation } from '../platform/layers/navigation';
+import { followInputModality } from '../platform/services/inputModality';
 import { PreferenceStore } from '../platform/services/preferences';
+import { followRipples } from '../platform/widgets/ripple';
 import { App } from './App';
 import type { AppState } from './appState';
 import { Consent, FIRST_TIME_KEY } from './consent';
@@ -31,5 +33,7 @@ export async function startUp(root: HTMLElement, firstScreen: FirstScreen): Prom
   };
   // The consent dialog will need the policy text: its fetch overlaps the first frames.
   if (state.consent.time.value === undefined) void loadPrivacyPolicyText().catch(() => undefined);
+  followRipples(document);
+  followInputModality(document);
   render(<App state={state} />, root);
 }

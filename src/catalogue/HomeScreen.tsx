@@ -18,10 +18,21 @@ export function HomeScreen() {
   const scroller = useRef<HTMLElement>(null);
   const filterField = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  // Where the column stood when the filter took the focus: it stays there while the filter is in
+  // use, so the field does not run from the finger as the grid shrinks and the column re-centres.
+  const [held, setHeld] = useState<{ top: number; height: number }>();
   const { addedTools, launcher } = useToolbox();
   const tools = addedTools.catalogueTools.value;
   // Once the home is on the screen and the browser has nothing else to do.
   useEffect(() => launcher.pages.prefetch(tools), [launcher, tools]);
+
+  const holdColumn = () => {
+    const box = column.current?.getBoundingClientRect();
+    const first = column.current?.firstElementChild?.getBoundingClientRect();
+    if (held || !box || !first) return;
+    setHeld({ top: first.top - box.top, height: box.height });
+  };
 
   const clearFilter = () => {
     if (input.current) {
@@ -29,6 +40,7 @@ export function HomeScreen() {
       input.current.blur();
     }
     setFilter('');
+    setHeld(undefined);
   };
 
   const pickTool = async () => {
@@ -59,7 +71,11 @@ export function HomeScreen() {
 
   return (
     <main class="home-screen" ref={scroller}>
-      <div class="home-content">
+      <div
+        ref={column}
+        class={held ? 'home-content home-content-held' : 'home-content'}
+        style={held && { paddingTop: `${held.top}px`, minHeight: `${held.height}px` }}
+      >
         <h1 class="home-title">
           <img class="home-logo" src={APP_ICON_URL} alt="灵犀匣" width={128} height={128} />
         </h1>
@@ -73,9 +89,13 @@ export function HomeScreen() {
             enterKeyHint="search"
             autoComplete="off"
             spellcheck={false}
+            onFocus={holdColumn}
+            onBlur={(event) => {
+              if (event.currentTarget.value === '') setHeld(undefined);
+            }}
             {...filterTyping}
           />
-          <button type="button" class="icon-button" aria-label="清空" onClick={clearFilter}>
+          <button type="button" class="icon-button ripple" aria-label="清空" onClick={clearFilter}>
             <Icon name="clear" />
           </button>
         </div>

@@ -8,11 +8,19 @@
  */
 export const LONGEST_FIELD_TEXT = 3 * 1024 * 1024;
 
-/** What a tool says when it refuses a text for its length. */
-export const TOO_LONG_MESSAGE = '内容过长，无法处理';
+/** What a tool says when it refuses a text longer than `limit` characters: the limit too. */
+export function tooLongMessage(limit: number): string {
+  return `内容过长，无法处理（最多 ${limit.toLocaleString('en-US')} 个字符）`;
+}
+
+/** What a tool says when it refuses a text for a field's length. */
+export const TOO_LONG_MESSAGE = tooLongMessage(LONGEST_FIELD_TEXT);
 
 /** The largest picture, in bytes, that a tool converts; its Data URL fits in a field. */
 export const LARGEST_PICTURE_BYTES = 2 * 1024 * 1024;
+
+/** What a tool says when it refuses a picture for its size, in the megabytes a phone shows. */
+export const TOO_LARGE_PICTURE_MESSAGE = `图片过大，无法转换（最大 ${LARGEST_PICTURE_BYTES / 1024 / 1024} MB）`;
 
 /**
  * The longest body of a posted share that can hold a share some tool takes: a field's text in

@@ -24,7 +24,7 @@ export function NavigationBar({
         <button
           key={destination.label}
           type="button"
-          class="destination"
+          class="destination ripple"
           aria-current={index === selected ? 'page' : undefined}
           onClick={() => onSelect(index)}
         >

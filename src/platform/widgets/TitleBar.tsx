@@ -15,7 +15,7 @@ export function TitleBar({
       {back && (
         <button
           type="button"
-          class="icon-button"
+          class="icon-button ripple"
           aria-label={back.label}
           data-initial-focus
           onClick={back.onBack}

@@ -9,7 +9,9 @@ const LONGEST_TIMEOUT_MS = 2 ** 31 - 1;
 
 /**
  * The danmaku on a black full screen: the text in white 96-pixel letters, repeated endlessly
- * along the screen's long side, moving toward the start edge at a constant speed.
+ * along the screen's long side, moving toward the start edge at a constant speed. The line is
+ * turned a quarter turn on a screen held upright and not at all on one held sideways, and it
+ * follows a rotation while it shows.
  */
 export function DanmakuDisplayPage({ text }: { text: string }) {
   const layer = useLayer();
@@ -17,7 +19,7 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
   const firstCopy = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLSpanElement>(null);
   const animation = useRef<Animation>(undefined);
-  /** Along the turned line: the screen's height. */
+  /** Along the line: the screen's long side, turned to on a screen held upright. */
   const [viewLength, setViewLength] = useState(0);
   // Unknown until the first copy has been laid out; until then it is the only one.
   const [textWidth, setTextWidth] = useState<number>();
@@ -40,7 +42,7 @@ export function DanmakuDisplayPage({ text }: { text: string }) {
     };
     const observer = new ResizeObserver((entries) => {
       for (const { target, contentRect } of entries) {
-        if (target === page) sizes.view = contentRect.height;
+        if (target === page) sizes.view = Math.max(contentRect.width, contentRect.height);
         else sizes.text = contentRect.width;
       }
       // Hidden as it leaves, before it is unmounted: there is nothing to lay out.

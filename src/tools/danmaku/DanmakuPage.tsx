@@ -3,7 +3,7 @@ import { useLayer } from '../../platform/layers/LayerHost';
 import { afterNextFrame } from '../../platform/services/frameTiming';
 import type { LayerHandle, PreparedLayer } from '../../platform/layers/navigation';
 import { Button } from '../../platform/widgets/Button';
-import { TOO_LONG_MESSAGE } from '../../kit/limits';
+import { tooLongMessage } from '../../kit/limits';
 import { showNotice } from '../../kit/notice';
 import { ToolInputField } from '../../kit/ToolInputField';
 import { ToolPage } from '../../kit/ToolPage';
@@ -52,7 +52,7 @@ export function DanmakuPage() {
         return;
       }
       if (text.length > LONGEST_DANMAKU_TEXT) {
-        void showNotice(TITLE, TOO_LONG_MESSAGE);
+        void showNotice(TITLE, tooLongMessage(LONGEST_DANMAKU_TEXT));
         return;
       }
       if (display.current?.isOpen()) return;

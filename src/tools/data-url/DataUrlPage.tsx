@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'preact/hooks';
 import { pickImage, readAllBytes, type PickedImage } from '../../platform/services/filePicker';
 import { Button } from '../../platform/widgets/Button';
-import { LARGEST_PICTURE_BYTES } from '../../kit/limits';
+import { LARGEST_PICTURE_BYTES, TOO_LARGE_PICTURE_MESSAGE } from '../../kit/limits';
 import { showNotice } from '../../kit/notice';
 import { ButtonRow, ToolPage } from '../../kit/ToolPage';
 import { ToolInputField } from '../../kit/ToolInputField';
@@ -46,7 +46,7 @@ export function DataUrlPage() {
       return;
     }
     if (dataUrl === TOO_LARGE) {
-      void showNotice(TITLE, '图片过大，无法转换');
+      void showNotice(TITLE, TOO_LARGE_PICTURE_MESSAGE);
       return;
     }
     if (dataUrl === undefined) {
