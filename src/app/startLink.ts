@@ -2,12 +2,12 @@
 import { toolOfSlug } from '../catalogue/catalogue';
 import { launchTool } from '../catalogue/launchTool';
 import { replaceAddress } from '../platform/layers/navigation';
-import type { SharedItem } from '../platform/services/sharedItems';
+import type { ShareOutcome } from '../platform/services/sharedItems';
 import { whenIdle } from '../platform/services/idle';
-import { readStartLink, TOO_LONG_SHARE, type StartLink } from './links';
+import { readStartLink, type StartLink } from './links';
 
 let pending: StartLink;
-let share: Promise<SharedItem | undefined> | undefined;
+let share: Promise<ShareOutcome> | undefined;
 
 /**
  * Reads what the start address asks for and puts "/" in its place, so that a reload starts at
@@ -18,10 +18,8 @@ export function takeStartLink(search: string): void {
   pending = readStartLink(search);
   if (pending !== undefined) replaceAddress('/');
   if (pending !== undefined && 'share' in pending) {
-    const id = pending.share;
-    if (id !== TOO_LONG_SHARE) {
-      share = import('../platform/services/sharedItems').then((items) => items.takeSharedItem(id));
-    }
+    const landing = pending.share;
+    share = import('../platform/services/sharedItems').then((items) => items.takeShare(landing));
   } else {
     // Once the start is over: the module is only needed then.
     whenIdle(() => {
@@ -40,9 +38,9 @@ export function followStartLink(): void {
     if (tool) launchTool(tool);
     return;
   }
-  const taken = share ?? Promise.resolve(undefined);
+  const taken = share ?? Promise.resolve<ShareOutcome>('unreadable');
   share = undefined;
-  void import('./share').then((module) =>
-    module.openShare(link.share === TOO_LONG_SHARE ? Promise.resolve(module.TOO_LONG) : taken),
+  void Promise.all([taken, import('./share')]).then(([outcome, module]) =>
+    module.openShare(outcome),
   );
 }
