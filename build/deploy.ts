@@ -96,13 +96,13 @@ location = ${SHARE_ACTION} {
   client_max_body_size ${largestShareBody()};
   error_page 413 = @refusedShare;
 ${nginxHeaders(page, '  ')}  if ($request_method = POST) {
-    return 303 ${shareLink('')};
+    return 303 ${shareLink('unreadable')};
   }
   try_files ${page} =404;
 }
 
 location @refusedShare {
-${nginxHeaders(page, '  ')}  return 303 ${shareLink('')};
+${nginxHeaders(page, '  ')}  return 303 ${shareLink('unreadable')};
 }
 
 location = /${NGINX_CONFIG} {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { ShareLanding } from '../platform/services/sharedItems';
 import { readStartLink, shareLink, toolLink } from './links';
 
 describe('readStartLink', () => {
@@ -7,7 +8,10 @@ describe('readStartLink', () => {
     ['?tool=qr', { tool: 'qr' }],
     ['?tool=', { tool: '' }],
     ['?tool=nope&x=1', { tool: 'nope' }],
-    ['?share=abc-1', { share: 'abc-1' }],
+    ['?share=abc-1', { share: { id: 'abc-1' } }],
+    ['?share=too-long', { share: 'too-long' }],
+    ['?share=', { share: 'unreadable' }],
+    ['?share=unreadable', { share: { id: 'unreadable' } }],
     ['?utm_source=x', undefined],
   ])('%j asks for %j', (search, link) => {
     expect(readStartLink(search)).toEqual(link);
@@ -17,8 +21,17 @@ describe('readStartLink', () => {
     expect(readStartLink(new URL(toolLink('data-url'), 'http://a').search)).toEqual({
       tool: 'data-url',
     });
-    expect(readStartLink(new URL(shareLink('a&b=c'), 'http://a').search)).toEqual({
-      share: 'a&b=c',
-    });
+    const landings: ShareLanding[] = [{ id: 'a&b=c' }, 'too-long', 'unreadable'];
+    for (const share of landings) {
+      expect(readStartLink(new URL(shareLink(share), 'http://a').search)).toEqual({ share });
+    }
+  });
+
+  test.each([
+    ['too-long', '/?share=too-long'],
+    // What the server answers a share that arrives before the worker runs.
+    ['unreadable', '/?share='],
+  ] as const)('a share refused as %s lands on %s', (landing, address) => {
+    expect(shareLink(landing)).toBe(address);
   });
 });

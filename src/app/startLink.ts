@@ -2,9 +2,9 @@
 import { toolOfSlug } from '../catalogue/catalogue';
 import type { ToolLauncher } from '../catalogue/toolLauncher';
 import { replaceAddress } from '../platform/layers/navigation';
-import type { SharedItem } from '../platform/services/sharedItems';
+import type { ShareOutcome } from '../platform/services/sharedItems';
 import { whenIdle } from '../platform/services/idle';
-import { readStartLink, TOO_LONG_SHARE } from './links';
+import { readStartLink } from './links';
 
 /** What the start address asked for, to be opened once the home screen is ready. */
 export interface TakenStartLink {
@@ -19,13 +19,11 @@ export interface TakenStartLink {
  */
 export function takeStartLink(search: string): TakenStartLink {
   let pending = readStartLink(search);
-  let share: Promise<SharedItem | undefined> | undefined;
+  let share: Promise<ShareOutcome> | undefined;
   if (pending !== undefined) replaceAddress('/');
   if (pending !== undefined && 'share' in pending) {
-    const id = pending.share;
-    if (id !== TOO_LONG_SHARE) {
-      share = import('../platform/services/sharedItems').then((items) => items.takeSharedItem(id));
-    }
+    const landing = pending.share;
+    share = import('../platform/services/sharedItems').then((items) => items.takeShare(landing));
   } else {
     // Once the start is over: the module is only needed then.
     whenIdle(() => {
@@ -42,13 +40,10 @@ export function takeStartLink(search: string): TakenStartLink {
         if (tool) launcher.launch(tool);
         return;
       }
-      const taken = share ?? Promise.resolve(undefined);
+      const taken = share ?? Promise.resolve<ShareOutcome>('unreadable');
       share = undefined;
-      void import('./share').then((module) =>
-        module.openShare(
-          link.share === TOO_LONG_SHARE ? Promise.resolve(module.TOO_LONG) : taken,
-          launcher,
-        ),
+      void Promise.all([taken, import('./share')]).then(([outcome, module]) =>
+        module.openShare(outcome, launcher),
       );
     },
   };

@@ -10,7 +10,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { SHARE_ACTION, shareLink, TOO_LONG_SHARE } from '../app/links';
+import { SHARE_ACTION, shareLink } from '../app/links';
 import { answerShare } from '../platform/services/sharedItems';
 import { LARGEST_SHARE_BYTES } from '../kit/limits';
 import { placeholderAddressPattern } from '../tools/placeholder/placeholderService';
@@ -28,13 +28,7 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname === SHARE_ACTION,
   ({ request }) =>
-    answerShare(
-      request,
-      { kept: shareLink, tooLarge: shareLink(TOO_LONG_SHARE) },
-      self.caches,
-      self.location.origin,
-      LARGEST_SHARE_BYTES,
-    ),
+    answerShare(request, shareLink, self.caches, self.location.origin, LARGEST_SHARE_BYTES),
   'POST',
 );
 

@@ -1,9 +1,20 @@
 import { describe, expect, test } from 'vitest';
-import { answerShare, forgetSharedItems, takeSharedItem } from './sharedItems';
+import {
+  answerShare,
+  forgetSharedItems,
+  sharedInputOf,
+  takeShare,
+  type ShareLanding,
+  type SharedInput,
+} from './sharedItems';
 
 const ORIGIN = 'https://app.test';
-const landings = { kept: (id: string) => `/?share=${id}`, tooLarge: '/?share=too-long' };
 const LARGEST = 4096;
+const KEPT = { id: expect.stringMatching(/^[0-9a-f-]{36}$/) };
+
+// The landing itself, written into the address so that a test reads it back whole.
+const landingAddress = (landing: ShareLanding) =>
+  `/?landing=${encodeURIComponent(JSON.stringify(landing))}`;
 
 /** Cache storage in memory, enough for the kept shares. */
 function memoryCaches(): CacheStorage & { names: () => string[]; kept: () => number } {
@@ -28,102 +39,214 @@ function memoryCaches(): CacheStorage & { names: () => string[]; kept: () => num
   return storage as unknown as CacheStorage & { names: () => string[]; kept: () => number };
 }
 
-function postShare(fields: [string, string | File][]): Request {
+type Fields = [string, string | File][];
+
+function formOf(fields: Fields): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  return new Request(`${ORIGIN}/share`, { method: 'POST', body: form });
+  return form;
 }
 
-async function share(storage: CacheStorage, fields: [string, string | File][]) {
-  const answer = await answerShare(postShare(fields), landings, storage, ORIGIN, LARGEST);
-  const address = new URL(answer.headers.get('location') ?? '');
-  return { answer, address, id: address.searchParams.get('share') ?? '' };
+function postShare(fields: Fields): Request {
+  return new Request(`${ORIGIN}/share`, { method: 'POST', body: formOf(fields) });
 }
+
+async function answered(storage: CacheStorage, request: Request) {
+  const answer = await answerShare(request, landingAddress, storage, ORIGIN, LARGEST);
+  const address = new URL(answer.headers.get('location') ?? '');
+  const landing = JSON.parse(address.searchParams.get('landing') ?? 'null') as ShareLanding;
+  return { answer, address, landing };
+}
+
+const share = (storage: CacheStorage, fields: Fields) => answered(storage, postShare(fields));
+const take = (storage: CacheStorage, landing: ShareLanding) => takeShare(landing, storage, ORIGIN);
+
+const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], 'photo.jpg', {
+  type: 'image/jpeg',
+});
+const png = new File([new Uint8Array([0x89])], 'screen.png', { type: 'image/png' });
+const pdf = new File(['%PDF-1.4'], 'paper.pdf', { type: 'application/pdf' });
+
+describe('sharedInputOf', () => {
+  // A picture by its name: any two files compare equal.
+  const described = (read: SharedInput | 'unreadable') =>
+    typeof read === 'string' || 'text' in read ? read : { picture: read.picture.name };
+
+  test.each<[string, Fields, ReturnType<typeof described>]>([
+    ['a text', [['text', '你好']], { text: '你好' }],
+    [
+      'a text and a url',
+      [
+        ['text', '看看'],
+        ['url', 'https://a.cn/x'],
+      ],
+      { text: '看看\nhttps://a.cn/x' },
+    ],
+    [
+      'a url alone',
+      [
+        ['url', 'https://a.cn/x'],
+        ['title', '标题'],
+      ],
+      { text: 'https://a.cn/x' },
+    ],
+    ['a title alone', [['title', '标题']], { text: '标题' }],
+    [
+      'a text with a title',
+      [
+        ['text', 'a'],
+        ['title', 'b'],
+      ],
+      { text: 'a' },
+    ],
+    ['one picture', [['files', jpeg]], { picture: 'photo.jpg' }],
+    [
+      'one picture with a text',
+      [
+        ['text', 'a'],
+        ['files', png],
+      ],
+      { picture: 'screen.png' },
+    ],
+    [
+      'a file that is no picture',
+      [
+        ['text', 'a'],
+        ['files', pdf],
+      ],
+      'unreadable',
+    ],
+    [
+      'two pictures',
+      [
+        ['files', jpeg],
+        ['files', png],
+      ],
+      'unreadable',
+    ],
+    [
+      'an empty file field beside a text',
+      [
+        ['text', 'a'],
+        ['files', new File([], '')],
+      ],
+      { text: 'a' },
+    ],
+    ['only other fields', [['other', 'dropped']], 'unreadable'],
+    ['nothing at all', [], 'unreadable'],
+  ])('%s', (_case, fields, input) => {
+    expect(described(sharedInputOf(formOf(fields)))).toEqual(input);
+  });
+});
 
 describe('a posted share', () => {
-  test('is answered with a redirect to the app, and read back once', async () => {
+  test('is answered with a redirect to the app, and a picture read back once, byte for byte', async () => {
     const storage = memoryCaches();
-    const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], 'photo.jpg', {
-      type: 'image/jpeg',
-    });
-    const { answer, address, id } = await share(storage, [
+    const { answer, address, landing } = await share(storage, [
       ['title', '标题'],
       ['text', '你好'],
-      ['url', 'https://a.cn/'],
-      ['files', photo],
+      ['files', jpeg],
       ['other', 'dropped'],
     ]);
     expect(answer.status).toBe(303);
     expect(address.origin + address.pathname).toBe(`${ORIGIN}/`);
-    expect(id).not.toBe('');
+    expect(landing).toEqual(KEPT);
 
-    const item = await takeSharedItem(id, storage, ORIGIN);
-    expect(item).toMatchObject({ title: '标题', text: '你好', url: 'https://a.cn/' });
-    expect(item?.files.map((file) => [file.name, file.type])).toEqual([
-      ['photo.jpg', 'image/jpeg'],
-    ]);
-    expect(new Uint8Array(await item!.files[0]!.arrayBuffer())).toEqual(
+    const taken = await take(storage, landing);
+    if (typeof taken === 'string' || !('picture' in taken)) throw new Error(`took ${taken}`);
+    expect([taken.picture.name, taken.picture.type]).toEqual(['photo.jpg', 'image/jpeg']);
+    expect(new Uint8Array(await taken.picture.arrayBuffer())).toEqual(
       new Uint8Array([0xff, 0xd8, 0xff, 0x00]),
     );
 
-    await expect(takeSharedItem(id, storage, ORIGIN)).resolves.toBeUndefined();
+    await expect(take(storage, landing)).resolves.toBe('unreadable');
     expect(storage.kept()).toBe(0);
+  });
+
+  test('a text is read back exactly as it arrived, its line breaks as they were', async () => {
+    const storage = memoryCaches();
+    const text = '一\r二\n三\r\n四 😀 \u00a0';
+    // Written by hand: this runtime's forms would turn every line break into CRLF.
+    const body = `--x\r\nContent-Disposition: form-data; name="text"\r\n\r\n${text}\r\n--x--\r\n`;
+    const request = new Request(`${ORIGIN}/share`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      body,
+    });
+    const { landing } = await answered(storage, request);
+    await expect(take(storage, landing)).resolves.toEqual({ text });
   });
 
   test('drops an earlier share that was never read', async () => {
     const storage = memoryCaches();
     const first = await share(storage, [['text', 'first']]);
     const second = await share(storage, [['text', 'second']]);
-    expect(second.id).not.toBe(first.id);
-    await expect(takeSharedItem(first.id, storage, ORIGIN)).resolves.toBeUndefined();
+    expect(second.landing).not.toEqual(first.landing);
+    await expect(take(storage, first.landing)).resolves.toBe('unreadable');
     const third = await share(storage, [['text', 'third']]);
-    await expect(takeSharedItem(third.id, storage, ORIGIN)).resolves.toMatchObject({
-      text: 'third',
-      files: [],
-    });
+    await expect(take(storage, third.landing)).resolves.toEqual({ text: 'third' });
   });
 
-  test('an empty file field is no file', async () => {
-    const storage = memoryCaches();
-    const { id } = await share(storage, [
-      ['text', 'a'],
-      ['files', new File([], '')],
-    ]);
-    await expect(takeSharedItem(id, storage, ORIGIN)).resolves.toMatchObject({ files: [] });
-  });
+  test.each<[string, Fields]>([
+    ['a file that is no picture', [['files', pdf]]],
+    [
+      'two pictures',
+      [
+        ['files', jpeg],
+        ['files', png],
+      ],
+    ],
+    ['nothing at all', []],
+  ])(
+    '%s lands as unreadable, keeps nothing and drops the share that waited',
+    async (_case, fields) => {
+      const storage = memoryCaches();
+      await share(storage, [['text', 'waiting']]);
+      const { answer, landing } = await share(storage, fields);
+      expect(answer.status).toBe(303);
+      expect(landing).toBe('unreadable');
+      expect(storage.kept()).toBe(0);
+    },
+  );
 
-  test('a body that is no form lands on a share that holds nothing', async () => {
+  test('a body that is no form lands as unreadable, and the waiting share stays', async () => {
     const storage = memoryCaches();
+    await share(storage, [['text', 'waiting']]);
     const request = new Request(`${ORIGIN}/share`, { method: 'POST', body: 'text=a' });
-    const answer = await answerShare(request, landings, storage, ORIGIN, LARGEST);
+    const { answer, landing } = await answered(storage, request);
     expect(answer.status).toBe(303);
-    const id = new URL(answer.headers.get('location') ?? '').searchParams.get('share') ?? '';
-    await expect(takeSharedItem(id, storage, ORIGIN)).resolves.toBeUndefined();
+    expect(landing).toBe('unreadable');
+    expect(storage.kept()).toBe(1);
   });
 
-  test('a landing takes only its own share; a spent or guessed id touches nothing', async () => {
+  test('a landing takes only its own share; a spent or guessed id, or a refusal, touches nothing', async () => {
     const storage = memoryCaches();
     const first = await share(storage, [['text', 'first']]);
     const second = await share(storage, [['text', 'second']]);
-    for (const id of [first.id, 'guessed', '']) {
-      await expect(takeSharedItem(id, storage, ORIGIN)).resolves.toBeUndefined();
+    const others: [ShareLanding, string][] = [
+      [first.landing, 'unreadable'],
+      [{ id: 'guessed' }, 'unreadable'],
+      [{ id: '' }, 'unreadable'],
+      ['unreadable', 'unreadable'],
+      ['too-long', 'too-long'],
+    ];
+    for (const [landing, outcome] of others) {
+      await expect(take(storage, landing)).resolves.toBe(outcome);
       expect(storage.kept()).toBe(1);
     }
-    await expect(takeSharedItem(second.id, storage, ORIGIN)).resolves.toMatchObject({
-      text: 'second',
-    });
+    await expect(take(storage, second.landing)).resolves.toEqual({ text: 'second' });
     expect(storage.kept()).toBe(0);
     await forgetSharedItems(storage);
-    await expect(takeSharedItem('guessed', storage, ORIGIN)).resolves.toBeUndefined();
+    await expect(take(storage, { id: 'guessed' })).resolves.toBe('unreadable');
     expect(storage.names()).toEqual([]);
   });
 
   test('every waiting share is forgotten at once', async () => {
     const storage = memoryCaches();
-    const { id } = await share(storage, [['text', 'a']]);
+    const { landing } = await share(storage, [['text', 'a']]);
     await forgetSharedItems(storage);
     expect(storage.kept()).toBe(0);
-    await expect(takeSharedItem(id, storage, ORIGIN)).resolves.toBeUndefined();
+    await expect(take(storage, landing)).resolves.toBe('unreadable');
   });
 
   describe('a body longer than the largest share is refused unread', () => {
@@ -161,26 +284,26 @@ describe('a posted share', () => {
           body: stream,
           duplex: 'half',
         } as RequestInit);
-        const answer = await answerShare(request, landings, storage, ORIGIN, LARGEST);
-        return { location: answer.headers.get('location'), read, total: bytes.length };
+        const { landing } = await answered(storage, request);
+        return { landing, read, total: bytes.length };
       };
       const longest = LARGEST - (await framing());
       const fits = await post(longest);
-      expect(fits.location).toMatch(/\?share=[0-9a-f-]{36}$/);
+      expect(fits.landing).toEqual(KEPT);
       expect(storage.kept()).toBe(1);
 
       const refused = await post(longest + 1);
-      expect(refused.location).toBe(`${ORIGIN}/?share=too-long`);
+      expect(refused.landing).toBe('too-long');
       // The waiting share stays; nothing of the refused one is kept.
       expect(storage.kept()).toBe(1);
       const huge = await post(LARGEST * 8);
-      expect(huge.location).toBe(`${ORIGIN}/?share=too-long`);
+      expect(huge.landing).toBe('too-long');
       // Not read at all when its length says enough, else not far beyond the largest share.
       expect(huge.read).toBeLessThan(declared ? 512 : LARGEST * 2);
     });
   });
 
   test('without cache storage there is no share', async () => {
-    await expect(takeSharedItem('x', undefined, ORIGIN)).resolves.toBeUndefined();
+    await expect(takeShare({ id: 'x' }, undefined, ORIGIN)).resolves.toBe('unreadable');
   });
 });

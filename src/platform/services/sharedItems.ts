@@ -1,10 +1,31 @@
-/** What another app shared: its three texts (empty when not given) and its files. */
-export interface SharedItem {
-  readonly title: string;
+/** What each kind of share gives the app: a text, or one picture. */
+interface SharedInputs {
   readonly text: string;
-  readonly url: string;
-  readonly files: readonly File[];
+  readonly picture: File;
 }
+
+/** The kinds of share the app opens. */
+export type SharedInputKind = keyof SharedInputs;
+
+/**
+ * What another app shared, as the worker reads it from the posted form, keeps it and the app
+ * takes it back out: one of the kinds, under its own name.
+ */
+export type SharedInput = {
+  [Kind in SharedInputKind]: { readonly [Key in Kind]: SharedInputs[Kind] };
+}[SharedInputKind];
+
+/**
+ * Why a share opens nothing: a text too long to take, or nothing the app reads (several files,
+ * a file that is no picture, no content at all, a form that cannot be read, a share gone).
+ */
+export type RefusedShare = 'too-long' | 'unreadable';
+
+/** What a share comes to: what it gives the app, or why it gives nothing. */
+export type ShareOutcome = SharedInput | RefusedShare;
+
+/** Where a posted share sends the app: to the share kept under an id, or to a refusal. */
+export type ShareLanding = { readonly id: string } | RefusedShare;
 
 const CACHE_NAME = 'shared-items';
 
@@ -18,71 +39,87 @@ function textOf(form: FormData, name: string): string {
 }
 
 /**
- * The share a form carries, read from the fields `title`, `text`, `url` and `files`; every
- * other field is dropped. A file field left empty is no file.
+ * What a posted form shares, read from the fields `title`, `text`, `url` and `files`: exactly
+ * one picture, or else a text (the text, else the url, else the title; a text and a url on two
+ * lines). Unreadable for anything else: several files, a file that is no picture, or nothing at
+ * all. A file field left empty is no file.
  */
-export function sharedItemOf(form: FormData): SharedItem {
-  return {
-    title: textOf(form, 'title'),
-    text: textOf(form, 'text'),
-    url: textOf(form, 'url'),
-    files: form
-      .getAll('files')
-      .filter((value): value is File => typeof value !== 'string')
-      .filter((file) => file.name !== '' || file.size > 0),
-  };
+export function sharedInputOf(form: FormData): SharedInput | 'unreadable' {
+  const [file, ...others] = form
+    .getAll('files')
+    .filter((value): value is File => typeof value !== 'string')
+    .filter((file) => file.name !== '' || file.size > 0);
+  if (file !== undefined) {
+    return others.length === 0 && file.type.startsWith('image/') ? { picture: file } : 'unreadable';
+  }
+  const text = textOf(form, 'text');
+  const url = textOf(form, 'url');
+  const shared =
+    text !== '' && url !== '' ? `${text}\n${url}` : text || url || textOf(form, 'title');
+  return shared === '' ? 'unreadable' : { text: shared };
 }
 
-function formOf(item: SharedItem): FormData {
+// A share is kept as a form of one file part named for its kind: a form's text parts would
+// have their line breaks rewritten as CRLF.
+function entryOf(input: SharedInput): Response {
   const form = new FormData();
-  form.set('title', item.title);
-  form.set('text', item.text);
-  form.set('url', item.url);
-  for (const file of item.files) form.append('files', file, file.name);
-  return form;
+  if ('text' in input) form.set('text', new Blob([input.text]));
+  else form.set('picture', input.picture, input.picture.name);
+  return new Response(form);
+}
+
+async function sharedInputIn(entry: Response): Promise<SharedInput | undefined> {
+  const form = await entry.formData();
+  const picture = form.get('picture');
+  if (picture !== null && typeof picture !== 'string') return { picture };
+  const text = form.get('text');
+  if (text !== null && typeof text !== 'string') return { text: await text.text() };
+  return undefined;
 }
 
 /**
  * Keeps a share on the device until the app takes it, under a new random id, and yields that
  * id. Shares that were never taken are dropped, so at most one waits at a time.
  */
-export async function keepSharedItem(
+async function keepSharedInput(
   storage: CacheStorage,
   origin: string,
-  item: SharedItem,
+  input: SharedInput,
 ): Promise<string> {
   const id = crypto.randomUUID();
   await storage.delete(CACHE_NAME);
   const cache = await storage.open(CACHE_NAME);
-  await cache.put(addressOf(origin, id), new Response(formOf(item)));
+  await cache.put(addressOf(origin, id), entryOf(input));
   return id;
 }
 
 /**
- * Takes the share of this id off the device: it is yielded once and then forgotten. Any other
- * share waiting is left alone. Undefined when it is gone or cannot be read.
+ * What the share a landing names comes to. A kept share is taken off the device: yielded once
+ * and then forgotten, any other share waiting left alone; unreadable once it is gone or cannot
+ * be read. A refusal comes to itself.
  */
-export async function takeSharedItem(
-  id: string,
+export async function takeShare(
+  landing: ShareLanding,
   storage: CacheStorage | undefined = globalThis.caches,
   origin: string = location.origin,
-): Promise<SharedItem | undefined> {
+): Promise<ShareOutcome> {
+  if (typeof landing === 'string') return landing;
   // Outside a secure context there is no cache storage, and so no share either.
-  if (storage === undefined) return undefined;
+  if (storage === undefined) return 'unreadable';
   try {
     // Opening would make the cache for an id that was never kept.
-    if (!(await storage.has(CACHE_NAME))) return undefined;
+    if (!(await storage.has(CACHE_NAME))) return 'unreadable';
     const cache = await storage.open(CACHE_NAME);
-    const address = addressOf(origin, id);
-    const response = await cache.match(address);
-    if (!response) return undefined;
+    const address = addressOf(origin, landing.id);
+    const entry = await cache.match(address);
+    if (!entry) return 'unreadable';
     try {
-      return sharedItemOf(await response.formData());
+      return (await sharedInputIn(entry)) ?? 'unreadable';
     } finally {
       await cache.delete(address);
     }
   } catch {
-    return undefined;
+    return 'unreadable';
   }
 }
 
@@ -91,14 +128,6 @@ export async function forgetSharedItems(
   storage: CacheStorage | undefined = globalThis.caches,
 ): Promise<void> {
   await storage?.delete(CACHE_NAME).catch(() => false);
-}
-
-/** Where the worker sends the browser once a share is posted. */
-export interface ShareLandings {
-  /** The landing of a share kept under this id. */
-  readonly kept: (id: string) => string;
-  /** The landing of a share refused for its size; nothing of it is kept. */
-  readonly tooLarge: string;
 }
 
 /**
@@ -124,30 +153,41 @@ async function bodyWithin(request: Request, largest: number): Promise<Blob | und
   }
 }
 
+async function landingOf(
+  request: Request,
+  storage: CacheStorage,
+  origin: string,
+  largestBody: number,
+): Promise<ShareLanding> {
+  try {
+    const body = await bodyWithin(request, largestBody);
+    if (body === undefined) return 'too-long';
+    const type = request.headers.get('content-type') ?? '';
+    const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+    const input = sharedInputOf(form);
+    if (input === 'unreadable') {
+      // The newer of two shares is the one that waits, even when it holds nothing to open.
+      await forgetSharedItems(storage);
+      return input;
+    }
+    return { id: await keepSharedInput(storage, origin, input) };
+  } catch {
+    return 'unreadable';
+  }
+}
+
 /**
- * The worker's answer to a share posted as a form: the share is kept on the device and the
- * browser is sent on to its landing. A body longer than `largestBody` bytes is not read, and
- * a form that cannot be read or kept lands on an id that holds nothing.
+ * The worker's answer to a share posted as a form: what it gives the app is kept on the device
+ * and the browser is sent on to its landing, at the address `landingAddress` gives. A body
+ * longer than `largestBody` bytes is refused unread, and nothing of a refused share is kept.
  */
 export async function answerShare(
   request: Request,
-  landings: ShareLandings,
+  landingAddress: (landing: ShareLanding) => string,
   storage: CacheStorage,
   origin: string,
   largestBody: number,
 ): Promise<Response> {
-  let landing = landings.kept('');
-  try {
-    const body = await bodyWithin(request, largestBody);
-    if (body === undefined) {
-      landing = landings.tooLarge;
-    } else {
-      const type = request.headers.get('content-type') ?? '';
-      const form = await new Response(body, { headers: { 'content-type': type } }).formData();
-      landing = landings.kept(await keepSharedItem(storage, origin, sharedItemOf(form)));
-    }
-  } catch {
-    // The app then says that it cannot open the share.
-  }
-  return Response.redirect(new URL(landing, origin).href, 303);
+  const landing = await landingOf(request, storage, origin, largestBody);
+  return Response.redirect(new URL(landingAddress(landing), origin).href, 303);
 }
