@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp } from '../test-support/app';
+import { PAGE_LOAD_TIMEOUT_MS } from '../src/catalogue/toolLauncher';
+import { drawn, startApp } from '../test-support/app';
 import { notice } from '../test-support/screens';
 
 const MESSAGE = '加载失败，请检查网络后重试';
@@ -50,11 +51,62 @@ async function deployNextBuild(context: BrowserContext, baseURL: string): Promis
   );
 }
 
+/**
+ * Makes every fetch of the chunk whose name starts so hang, neither answered nor failed, until
+ * `release` lets them through.
+ */
+async function stallChunk(page: Page, name: string) {
+  const held: Route[] = [];
+  await page.route(new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`), (route) => {
+    held.push(route);
+  });
+  return { release: () => Promise.all(held.map((route) => route.continue())) };
+}
+
 async function acknowledge(page: Page, title: string) {
   await expect(notice(page, title).getByText(MESSAGE)).toBeVisible();
   await notice(page, title).getByRole('button', { name: '确定' }).click();
   await expect(notice(page, title)).toHaveCount(0);
 }
+
+test.describe('a page whose download hangs', () => {
+  test('the tap gives up after its bound and says so; the next tap tries again', async ({
+    phone,
+  }) => {
+    const chunk = await stallChunk(phone, 'HexCodecPage');
+    await phone.clock.install();
+    await startApp(phone, { tools: ['HEX编码'] });
+    const tile = phone.getByRole('button', { name: 'HEX编码', exact: true });
+    await tile.click();
+    await phone.clock.runFor(9_000);
+    await expect(notice(phone, 'HEX编码')).toHaveCount(0);
+    await phone.clock.runFor(PAGE_LOAD_TIMEOUT_MS - 9_000);
+    await acknowledge(phone, 'HEX编码');
+
+    await chunk.release();
+    await tile.click();
+    await expect(phone.getByRole('heading', { name: 'HEX编码', level: 1 })).toBeVisible();
+  });
+
+  test('a tap on another tile opens that tool at once, and the hung one never comes', async ({
+    phone,
+  }) => {
+    const chunk = await stallChunk(phone, 'HexCodecPage');
+    await phone.clock.install();
+    await startApp(phone, { tools: ['HEX编码', 'MD5编码生成'] });
+    await phone.getByRole('button', { name: 'HEX编码', exact: true }).click();
+    await phone.getByRole('button', { name: 'MD5编码生成', exact: true }).click();
+    await expect(phone.getByRole('heading', { name: 'MD5编码生成', level: 1 })).toBeVisible();
+    // The hung download arrives after all, late.
+    const arrived = phone.waitForResponse(/\/assets\/HexCodecPage-/);
+    await chunk.release();
+    await arrived;
+    await phone.clock.runFor(PAGE_LOAD_TIMEOUT_MS);
+    await drawn(phone);
+    await expect(notice(phone, 'HEX编码')).toHaveCount(0);
+    await expect(phone.getByRole('heading', { level: 1 })).toHaveText(['MD5编码生成']);
+  });
+});
 
 test.describe('a page whose code fails to load', () => {
   test('a tool tile says so under the tool’s name; the next tap loads the page', async ({
