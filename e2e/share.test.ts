@@ -242,6 +242,33 @@ test.describe('sharing into the app', () => {
     await expectKeptOnTheDevice(shared, requests, '看这个');
   });
 
+  test('a share posted by a page of another site is refused, and nothing of it kept', async ({
+    phone,
+    context,
+    baseURL,
+  }) => {
+    await startWorker(phone, { storage: { itemList: '[{"label":"URL编码"}]' } });
+    // Another origin on this machine, answered here: a page that posts a form to the app.
+    const elsewhere = new URL(baseURL!);
+    elsewhere.hostname = 'localhost';
+    await context.route(`${elsewhere.origin}/form.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          `<form method="post" enctype="multipart/form-data" action="${baseURL}/share">` +
+          '<input type="hidden" name="text" value="planted text"></form>' +
+          '<script>document.forms[0].submit()</script>',
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${elsewhere.origin}/form.html`);
+    await expect(notice(page, '灵犀匣').getByText('无法打开分享的内容')).toBeVisible();
+    expect(await keptShares(page)).toBe(0);
+    await notice(page, '灵犀匣').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: 'URL编码', exact: true })).toBeVisible();
+    await expect(page.getByText('planted text')).toHaveCount(0);
+  });
+
   for (const [name, close] of [
     ['back', (page: Page) => page.goBack()],
     ['a tap outside', (page: Page) => whenStill(page).then(() => page.mouse.click(200, 40))],

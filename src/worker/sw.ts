@@ -11,7 +11,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { SHARE_ACTION, shareLink } from '../app/links';
-import { answerShare } from '../platform/services/sharedItems';
+import { shareAnswerer } from '../platform/services/sharedItems';
 import { LARGEST_SHARE_BYTES } from '../kit/limits';
 import { placeholderAddressPattern } from '../tools/placeholder/placeholderService';
 
@@ -25,10 +25,15 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 
+const answerShare = shareAnswerer(
+  shareLink,
+  self.caches,
+  self.location.origin,
+  LARGEST_SHARE_BYTES,
+);
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname === SHARE_ACTION,
-  ({ request }) =>
-    answerShare(request, shareLink, self.caches, self.location.origin, LARGEST_SHARE_BYTES),
+  ({ request }) => answerShare(request),
   'POST',
 );
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
-  answerShare,
+  fromAnotherSite,
+  shareAnswerer,
   forgetSharedItems,
   sharedInputOf,
   takeShare,
@@ -51,8 +52,16 @@ function postShare(fields: Fields): Request {
   return new Request(`${ORIGIN}/share`, { method: 'POST', body: formOf(fields) });
 }
 
+// One worker's answerer for each storage, as the worker has one for its caches.
+const answerers = new WeakMap<CacheStorage, (request: Request) => Promise<Response>>();
+
 async function answered(storage: CacheStorage, request: Request) {
-  const answer = await answerShare(request, landingAddress, storage, ORIGIN, LARGEST);
+  let answerShare = answerers.get(storage);
+  if (!answerShare) {
+    answerShare = shareAnswerer(landingAddress, storage, ORIGIN, LARGEST);
+    answerers.set(storage, answerShare);
+  }
+  const answer = await answerShare(request);
   const address = new URL(answer.headers.get('location') ?? '');
   const landing = JSON.parse(address.searchParams.get('landing') ?? 'null') as ShareLanding;
   return { answer, address, landing };
@@ -185,6 +194,43 @@ describe('a posted share', () => {
     await expect(take(storage, first.landing)).resolves.toBe('unreadable');
     const third = await share(storage, [['text', 'third']]);
     await expect(take(storage, third.landing)).resolves.toEqual({ text: 'third' });
+  });
+
+  test('of shares posted at once, the newest waits, and it alone', async () => {
+    const storage = memoryCaches();
+    const posted = await Promise.all(
+      ['first', 'second', 'third'].map((text) => share(storage, [['text', text]])),
+    );
+    expect(storage.kept()).toBe(1);
+    const taken = await Promise.all(posted.map(({ landing }) => take(storage, landing)));
+    expect(taken).toEqual(['unreadable', 'unreadable', { text: 'third' }]);
+  });
+
+  test.each<[string, RequestInit]>([
+    ['says it came from another site', { headers: { 'sec-fetch-site': 'cross-site' } }],
+    ['says it came from a sibling site', { headers: { 'sec-fetch-site': 'same-site' } }],
+    ['was posted by a page of another origin', { referrer: 'https://elsewhere.test/form' }],
+  ])('a share that %s is refused, and the waiting one stays', async (_case, init) => {
+    const storage = memoryCaches();
+    const waiting = await share(storage, [['text', 'waiting']]);
+    const request = new Request(`${ORIGIN}/share`, {
+      method: 'POST',
+      body: formOf([['text', 'planted']]),
+      ...init,
+    });
+    const { landing } = await answered(storage, request);
+    expect(landing).toBe('unreadable');
+    expect(storage.kept()).toBe(1);
+    await expect(take(storage, waiting.landing)).resolves.toEqual({ text: 'waiting' });
+  });
+
+  test.each<[string, RequestInit]>([
+    ['the share sheet, which names no site', { headers: { 'sec-fetch-site': 'none' } }],
+    ['a page of the app', { headers: { 'sec-fetch-site': 'same-origin' } }],
+    ['a page of the app, by its referrer', { referrer: `${ORIGIN}/icons/tools/md5.png` }],
+  ])('a share from %s is kept', (_case, init) => {
+    const request = new Request(`${ORIGIN}/share`, { method: 'POST', ...init });
+    expect(fromAnotherSite(request, ORIGIN)).toBe(false);
   });
 
   test.each<[string, Fields]>([

@@ -177,17 +177,37 @@ async function landingOf(
 }
 
 /**
- * The worker's answer to a share posted as a form: what it gives the app is kept on the device
- * and the browser is sent on to its landing, at the address `landingAddress` gives. A body
- * longer than `largestBody` bytes is refused unread, and nothing of a refused share is kept.
+ * Whether a posted share says it came from another site. The browser's own share sheet posts
+ * with no initiator, and the app's pages from its own origin. Chromium keeps the
+ * `Sec-Fetch-Site` header from a worker's requests, so where it is missing the referrer tells,
+ * when the posting page sent one.
  */
-export async function answerShare(
-  request: Request,
+export function fromAnotherSite(request: Request, origin: string): boolean {
+  const site = request.headers.get('sec-fetch-site');
+  if (site === 'cross-site' || site === 'same-site') return true;
+  if (!/^https?:/.test(request.referrer)) return false;
+  return new URL(request.referrer).origin !== origin;
+}
+
+/**
+ * The worker's answers to shares posted as forms, one share at a time in the order they came,
+ * so that of shares posted at once the newest is the one that waits. What a share gives the
+ * app is kept on the device and the browser is sent on to its landing, at the address
+ * `landingAddress` gives. A body longer than `largestBody` bytes is refused unread, a share
+ * posted by another site is refused, and nothing of a refused share is kept.
+ */
+export function shareAnswerer(
   landingAddress: (landing: ShareLanding) => string,
   storage: CacheStorage,
   origin: string,
   largestBody: number,
-): Promise<Response> {
-  const landing = await landingOf(request, storage, origin, largestBody);
-  return Response.redirect(new URL(landingAddress(landing), origin).href, 303);
+): (request: Request) => Promise<Response> {
+  let previous: Promise<unknown> = Promise.resolve();
+  return async (request) => {
+    const landing: Promise<ShareLanding> = fromAnotherSite(request, origin)
+      ? Promise.resolve('unreadable')
+      : previous.then(() => landingOf(request, storage, origin, largestBody));
+    previous = landing;
+    return Response.redirect(new URL(landingAddress(await landing), origin).href, 303);
+  };
 }
