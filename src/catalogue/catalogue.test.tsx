@@ -23,6 +23,9 @@ const PUBLISHED = [
 /** The shortcuts an installed app offers so far, in the order of their places. */
 const PUBLISHED_SHORTCUTS: readonly string[] = ['qr', 'danmaku', 'amount', 'md5'];
 
+/** How `npm run new-tool` begins a label it was not given. */
+const LABEL_PLACEHOLDER = '待命名';
+
 describe('the catalogue', () => {
   test.each(ToolCatalogue.map((entry) => [entry.label, entry] as const))(
     'the page of %s loads and renders under its title',
@@ -70,5 +73,9 @@ describe('the catalogue', () => {
     );
     const places = ToolCatalogue.flatMap((entry) => ('shortcut' in entry ? [entry.shortcut] : []));
     expect(new Set(places).size).toBe(places.length);
+  });
+
+  test('every label is a name of its own, none still the placeholder new-tool writes', () => {
+    expect(ToolCatalogue.filter((entry) => entry.label.startsWith(LABEL_PLACEHOLDER))).toEqual([]);
   });
 });
