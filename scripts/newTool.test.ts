@@ -36,44 +36,46 @@ function tree(folder = root): Record<string, string> {
 
 describe('npm run new-tool', () => {
   test('writes the folder, the drawing and both rows of a tool', () => {
-    const run = newTool('word-count', '--label', '字数统计', '--category', '编码工具');
+    const run = newTool('sample-tool', '--label', '样例工具', '--category', '编码工具');
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     const files = tree();
     expect(
       Object.keys(files)
-        .filter((path) => path.includes('word-count'))
+        .filter((path) => path.includes('sample-tool'))
         .sort(),
     ).toEqual([
-      'images/tools/word-count.svg',
-      'src/tools/word-count/WordCountPage.tsx',
-      'src/tools/word-count/wordCount.e2e.ts',
-      'src/tools/word-count/wordCount.test.ts',
-      'src/tools/word-count/wordCount.ts',
+      'images/tools/sample-tool.svg',
+      'src/tools/sample-tool/SampleToolPage.tsx',
+      'src/tools/sample-tool/sampleTool.e2e.ts',
+      'src/tools/sample-tool/sampleTool.test.ts',
+      'src/tools/sample-tool/sampleTool.ts',
     ]);
     const catalogue = files['src/catalogue/catalogue.ts']!;
     // The new row is the table's last, its page the one just written.
     expect(catalogue).toMatch(
-      /slug: 'word-count',\s+category: '编码工具',[^}]+'\.\.\/tools\/word-count\/WordCountPage'[^}]+\},\n\] as const/,
+      /slug: 'sample-tool',\s+category: '编码工具',[^}]+'\.\.\/tools\/sample-tool\/SampleToolPage'[^}]+\},\n\] as const/,
     );
-    expect(catalogue).toContain("label: '字数统计'");
-    expect(files['src/tools/word-count/WordCountPage.tsx']).toContain("const TITLE = '字数统计';");
+    expect(catalogue).toContain("label: '样例工具'");
+    expect(files['src/tools/sample-tool/SampleToolPage.tsx']).toContain(
+      "const TITLE = '样例工具';",
+    );
     expect(files['e2e/toolPage.test.ts']).toMatch(
-      /字数统计: \[\['请输入字符串', titleBar, button\('字数统计'\)\]\],\n\};/,
+      /样例工具: \[\['请输入字符串', titleBar, button\('样例工具'\)\]\],\n\};/,
     );
   });
 
   test('without a label, writes a placeholder the catalogue test refuses', () => {
-    expect(newTool('word-count').status).toBe(0);
-    expect(tree()['src/catalogue/catalogue.ts']).toContain("label: '待命名-word-count'");
+    expect(newTool('sample-tool').status).toBe(0);
+    expect(tree()['src/catalogue/catalogue.ts']).toContain("label: '待命名-sample-tool'");
   });
 
   test.each([
     ['a taken slug', ['qr']],
-    ['a taken label', ['word-count', '--label', '二维码生成']],
+    ['a taken label', ['sample-tool', '--label', '二维码生成']],
     ['a slug not in lower case', ['Word-count']],
     ['a slug with a space', ['word count']],
-    ['a category the picker lacks', ['word-count', '--category', '其他工具']],
+    ['a category the picker lacks', ['sample-tool', '--category', '其他工具']],
     ['no slug', []],
   ])('refuses %s and writes nothing', (_case, args) => {
     const before = tree();
@@ -84,10 +86,10 @@ describe('npm run new-tool', () => {
   });
 
   test('refuses a slug whose drawing exists already, and writes nothing', () => {
-    cpSync(join(root, 'images/tools/qr.svg'), join(root, 'images/tools/word-count.svg'));
+    cpSync(join(root, 'images/tools/qr.svg'), join(root, 'images/tools/sample-tool.svg'));
     const before = tree();
-    expect(newTool('word-count').status).toBe(1);
+    expect(newTool('sample-tool').status).toBe(1);
     expect(tree()).toEqual(before);
-    expect(existsSync(join(root, 'src/tools/word-count'))).toBe(false);
+    expect(existsSync(join(root, 'src/tools/sample-tool'))).toBe(false);
   });
 });
