@@ -16,8 +16,10 @@ const build = process.env.E2E_BUILD;
 const vite = join('node_modules', '.bin', 'vite');
 
 export default defineConfig({
-  testDir: 'e2e',
-  testMatch: '**/*.test.ts',
+  // The screens that cross tools in e2e/, each tool's own test in its folder.
+  testDir: '.',
+  testMatch: ['e2e/*.test.ts', 'src/**/*.e2e.ts'],
+  testIgnore: ['**/node_modules/**'],
   outputDir: 'e2e/.artifacts/results',
   fullyParallel: true,
   forbidOnly: true,

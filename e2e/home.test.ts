@@ -71,7 +71,7 @@ test.describe('layout', () => {
     await expect(filterField(phone)).not.toBeFocused();
   });
 
-  test('all nine tools follow "添加" in list order; a tap opens the tool', async ({ phone }) => {
+  test('every tool follows "添加" in list order; a tap opens the tool', async ({ phone }) => {
     const reversed = [...TOOL_LABELS].reverse();
     await homeWith(phone, reversed);
     await expect(grid(phone)).toHaveText(['添加', ...reversed]);
@@ -139,13 +139,15 @@ test.describe('filter', () => {
     };
     expect(await fieldTop()).toBeGreaterThan(100);
     await typeFilter(phone, '码');
-    await expect(grid(phone)).toHaveCount(6);
+    await expect(grid(phone)).toHaveCount(
+      1 + TOOL_LABELS.filter((label) => label.includes('码')).length,
+    );
     await expect.poll(fieldTop).toBe(0);
 
     // Scrolled away again, the next edit brings it back.
     await home.evaluate((element) => element.scrollTo({ top: 0 }));
     await phone.keyboard.press('Backspace');
-    await expect(grid(phone)).toHaveCount(10);
+    await expect(grid(phone)).toHaveCount(1 + TOOL_LABELS.length);
     await expect.poll(fieldTop).toBe(0);
   });
 });

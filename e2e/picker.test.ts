@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { lookUpTool } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
 import { countTraversals, drawn, storedEntries, TOOL_LABELS } from '../test-support/app';
 import { filterField, grid, homeWith, storedLabels, tile } from '../test-support/screens';
@@ -17,24 +18,39 @@ async function pickerClosed(page: Page) {
   await expect(page.getByRole('heading', { name: '添加功能' })).toHaveCount(0);
 }
 
+/** The picker's categories as released, each with its tools then, in their order. */
+const PUBLISHED_CATEGORIES = [
+  ['编码工具', ['MD5编码生成', 'Base64编码', 'URL编码', 'HEX编码']],
+  ['图片工具', ['图片转DataURL', '占位图片生成', '二维码生成']],
+  ['日常工具', ['人民币金额转大写', '手持弹幕']],
+] as const;
+
 test.describe('layout', () => {
-  test('lists all nine tools in three categories, also those already added', async ({ phone }) => {
+  test('lists every tool under its category in catalogue order, also those already added', async ({
+    phone,
+  }) => {
     await homeWith(phone, ['URL编码']);
     await openPicker(phone);
-    const categories = await phone
-      .getByRole('region')
-      .evaluateAll((sections) =>
-        sections.map((section) => [
-          section.getAttribute('aria-label'),
-          [...section.querySelectorAll('button')].map((button) => button.textContent),
-        ]),
+    const categories = await phone.getByRole('region').evaluateAll((sections) =>
+      sections.map((section) => ({
+        title: section.getAttribute('aria-label') ?? '',
+        labels: [...section.querySelectorAll('button')].map((button) => button.textContent ?? ''),
+      })),
+    );
+    // Every tool once, under its own category, in catalogue order there.
+    expect(categories.flatMap(({ labels }) => labels).toSorted()).toEqual(TOOL_LABELS.toSorted());
+    for (const { title, labels } of categories) {
+      expect(labels, title).toEqual(
+        TOOL_LABELS.filter((label) => lookUpTool(label)?.category === title),
       );
-    expect(categories).toEqual([
-      ['编码工具', ['MD5编码生成', 'Base64编码', 'URL编码', 'HEX编码']],
-      ['图片工具', ['图片转DataURL', '占位图片生成', '二维码生成']],
-      ['日常工具', ['人民币金额转大写', '手持弹幕']],
-    ]);
-    expect(categories.flatMap(([, labels]) => labels)).toEqual(TOOL_LABELS);
+    }
+    // The tools released so far stay where they were, whatever joins them.
+    const released = new Set<string>(PUBLISHED_CATEGORIES.flatMap(([, tools]) => tools));
+    expect(
+      categories
+        .map(({ title, labels }) => [title, labels.filter((label) => released.has(label))] as const)
+        .filter(([, labels]) => labels.length > 0),
+    ).toEqual(PUBLISHED_CATEGORIES);
   });
 });
 

@@ -4,6 +4,28 @@ import { lookUpTool, ShortcutTools, ToolCatalogue, ToolCategories, toolOfSlug } 
 
 afterEach(cleanup);
 
+/**
+ * Every tool published so far: its slug, which links name it by, its label, which stored lists
+ * name it by, and what it takes from a share. A new tool adds to them; none may change or go.
+ */
+const PUBLISHED = [
+  ['md5', 'MD5编码生成', 'text'],
+  ['base64', 'Base64编码', 'text'],
+  ['url', 'URL编码', 'text'],
+  ['hex', 'HEX编码', 'text'],
+  ['data-url', '图片转DataURL', 'picture'],
+  ['placeholder', '占位图片生成', 'nothing'],
+  ['qr', '二维码生成', 'text'],
+  ['amount', '人民币金额转大写', 'text'],
+  ['danmaku', '手持弹幕', 'text'],
+] as const;
+
+/** The shortcuts an installed app offers so far, in the order of their places. */
+const PUBLISHED_SHORTCUTS: readonly string[] = ['qr', 'danmaku', 'amount', 'md5'];
+
+/** How `npm run new-tool` begins a label it was not given. */
+const LABEL_PLACEHOLDER = '待命名';
+
 describe('the catalogue', () => {
   test.each(ToolCatalogue.map((entry) => [entry.label, entry] as const))(
     'the page of %s loads and renders under its title',
@@ -34,30 +56,26 @@ describe('the catalogue', () => {
     ]);
   });
 
-  test('links name the tools by these slugs, and seven tools take a shared text', () => {
-    expect(ToolCatalogue.map((entry) => entry.slug)).toEqual([
-      'md5',
-      'base64',
-      'url',
-      'hex',
-      'data-url',
-      'placeholder',
-      'qr',
-      'amount',
-      'danmaku',
-    ]);
+  test.each(PUBLISHED)('the published slug %s still opens %s, taking %s', (slug, label, takes) => {
+    expect(toolOfSlug(slug)).toMatchObject({ label, takes });
+  });
+
+  test('a slug matches whatever its case, and only a slug does', () => {
     expect(
       ['data-url', 'QR', 'Data-URL', '二维码生成', 'qr '].map((slug) => toolOfSlug(slug)?.label),
     ).toEqual(['图片转DataURL', '二维码生成', '图片转DataURL', undefined, undefined]);
-    expect(
-      ToolCatalogue.filter((entry) => entry.takes === 'text').map((entry) => entry.slug),
-    ).toEqual(['md5', 'base64', 'url', 'hex', 'qr', 'amount', 'danmaku']);
-    expect(
-      ToolCatalogue.filter((entry) => entry.takes === 'picture').map((entry) => entry.slug),
-    ).toEqual(['data-url']);
   });
 
-  test('the installed app offers four shortcuts, in the order of their places', () => {
-    expect(ShortcutTools.map((entry) => entry.slug)).toEqual(['qr', 'danmaku', 'amount', 'md5']);
+  test('the published shortcuts are still offered, in their order, each at a place of its own', () => {
+    const offered = ShortcutTools.map((entry) => entry.slug);
+    expect(offered.filter((slug) => PUBLISHED_SHORTCUTS.includes(slug))).toEqual(
+      PUBLISHED_SHORTCUTS,
+    );
+    const places = ToolCatalogue.flatMap((entry) => ('shortcut' in entry ? [entry.shortcut] : []));
+    expect(new Set(places).size).toBe(places.length);
+  });
+
+  test('every label is a name of its own, none still the placeholder new-tool writes', () => {
+    expect(ToolCatalogue.filter((entry) => entry.label.startsWith(LABEL_PLACEHOLDER))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { DANMAKU_SPEED } from '../src/tools/danmaku/danmakuRow';
-import { countTraversals, drawn, openTool, whenStill } from '../test-support/app';
+import { expect, test } from '../../../e2e/fixtures';
+import { DANMAKU_SPEED } from './danmakuRow';
+import { countTraversals, drawn, openTool, whenStill } from '../../../test-support/app';
 
 const field = (page: Page) => page.getByPlaceholder('请输入需要弹幕展示的内容');
 const display = (page: Page) => page.getByRole('button', { name: '退出弹幕' });

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openTool, whenStill } from '../test-support/app';
+import { expect, test } from '../../../e2e/fixtures';
+import { openTool, whenStill } from '../../../test-support/app';
 
 const jsQrScript = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { LARGEST_PICTURE_BYTES } from '../src/kit/limits';
-import { expect, test } from './fixtures';
-import { openTool } from '../test-support/app';
-import { notice as noticeTitled } from '../test-support/screens';
+import { LARGEST_PICTURE_BYTES } from '../../kit/limits';
+import { expect, test } from '../../../e2e/fixtures';
+import { openTool } from '../../../test-support/app';
+import { notice as noticeTitled } from '../../../test-support/screens';
 
 interface PickedFile {
   name: string;

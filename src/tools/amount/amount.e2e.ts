@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openTool } from '../test-support/app';
-import { notice, toolButton, toolField, toolPage } from '../test-support/screens';
+import { expect, test } from '../../../e2e/fixtures';
+import { expectEmptyFieldOnlyClosesKeyboard } from '../../../e2e/toolSteps';
+import { openTool } from '../../../test-support/app';
+import { notice, toolButton, toolField, toolPage } from '../../../test-support/screens';
 
 const TOOL = '人民币金额转大写';
 
@@ -49,6 +50,10 @@ test.describe(TOOL, () => {
     await phone.keyboard.press('Enter');
     await expect(field(phone)).not.toBeFocused();
     await expect(field(phone)).toHaveValue('100.5');
+  });
+
+  test('an empty field only closes the keyboard', async ({ phone }) => {
+    await expectEmptyFieldOnlyClosesKeyboard(phone, '请输入人民币金额', [TOOL]);
   });
 
   test('replaces the amount with its reading', async ({ phone }) => {

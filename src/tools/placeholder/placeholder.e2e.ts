@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openTool } from '../test-support/app';
-import { greyPng } from '../test-support/pictures';
-import { notice as noticeTitled } from '../test-support/screens';
+import { expect, test } from '../../../e2e/fixtures';
+import { openTool } from '../../../test-support/app';
+import { greyPng } from '../../../test-support/pictures';
+import { notice as noticeTitled } from '../../../test-support/screens';
 
 /** The outside service, answered here; it fails at 999x999 while `serviceDown` holds. */
 async function answerService(page: Page) {

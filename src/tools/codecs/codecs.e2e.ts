@@ -1,21 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openTool } from '../test-support/app';
-import { toolButton, toolField, toolPage } from '../test-support/screens';
+import { expect, test } from '../../../e2e/fixtures';
+import { convert, expectEmptyFieldOnlyClosesKeyboard, settled } from '../../../e2e/toolSteps';
+import { openTool } from '../../../test-support/app';
+import { toolButton, toolField, toolPage } from '../../../test-support/screens';
 
 const field = toolField;
 const button = toolButton;
-
-/** Types into the field and taps a button, as a person would. */
-async function convert(page: Page, input: string, name: string, hint?: string) {
-  await field(page, hint).fill(input);
-  await button(page, name).click();
-}
-
-/** Lets a tap's work land before the field is read. */
-async function settled(page: Page) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-}
 
 // Plain ASCII: with CJK falling back from the first font, megabytes of Chinese take the
 // browser minutes to lay out in a field, whatever the tool does.
@@ -112,6 +101,10 @@ for (const { tool, hint, encode, decode, rows, failures, carriageReturn } of COD
       await button(phone, encode).click();
       await expect(field(phone, hint)).toHaveValue(carriageReturn);
     });
+
+    test('an empty field only closes the keyboard', async ({ phone }) => {
+      await expectEmptyFieldOnlyClosesKeyboard(phone, hint, [encode, decode]);
+    });
   });
 }
 
@@ -154,49 +147,6 @@ test('a pasted text of 1 MB goes through Base64 there and back without an error'
     )
     .toBe(true);
   expect(errors).toEqual([]);
-});
-
-// The rule is the field's own (its component test); here each page's buttons keep to it.
-const EMPTY_FIELDS = [
-  ['HEX编码', '请输入字符串', ['Hex编码', 'Hex解码']],
-  ['URL编码', '请输入文字(非英文)，如 中文', ['URL编码', 'URL解码']],
-  ['Base64编码', '请输入字符串', ['Base64编码', 'Base64解码']],
-  ['MD5编码生成', '请输入字符串', ['生成MD5编码']],
-  ['人民币金额转大写', '请输入人民币金额', ['人民币金额转大写']],
-] as const;
-
-for (const [tool, hint, names] of EMPTY_FIELDS) {
-  test(`${tool}: an empty field only closes the keyboard`, async ({ phone }) => {
-    await openTool(phone, tool);
-    for (const name of names) {
-      await field(phone, hint).focus();
-      await button(phone, name).click();
-      await settled(phone);
-      await expect(field(phone, hint)).toHaveValue('');
-      await expect(field(phone, hint)).not.toBeFocused();
-      await expect(phone.getByRole('dialog')).toHaveCount(0);
-    }
-  });
-}
-
-test.describe('MD5编码生成', () => {
-  test.beforeEach(async ({ phone }) => {
-    await openTool(phone, 'MD5编码生成');
-  });
-
-  test('replaces the text with its digest; a second tap hashes the digest', async ({ phone }) => {
-    await expect(field(phone)).toHaveAttribute('placeholder', '请输入字符串');
-    for (const [input, output] of [
-      ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-      [' ', '7215ee9c7d9dc229d2921a40e899ec5f'],
-      ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ] as const) {
-      await convert(phone, input, '生成MD5编码');
-      await expect(field(phone)).toHaveValue(output);
-    }
-    await button(phone, '生成MD5编码').click();
-    await expect(field(phone)).toHaveValue('ec0405c5aef93e771cd80e0db180b88b');
-  });
 });
 
 test.describe('the field', () => {
