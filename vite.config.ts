@@ -9,6 +9,7 @@ import { deployPlugin } from './build/deploy.ts';
 import { launchScreenPlugin } from './build/launchScreen.ts';
 import { motionTokensPlugin } from './build/motionTokens.ts';
 import { securityPlugin } from './build/security.ts';
+import { startUpMarksPlugin } from './build/startUpMarks.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SCREENSHOTS } from './scripts/screenshots.config.ts';
 import { SHARE_ACTION, toolLink } from './src/app/links.ts';
@@ -105,6 +106,7 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
+    startUpMarksPlugin(),
     compileHintsPlugin(),
     deployPlugin(),
   ],
