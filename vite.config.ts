@@ -118,6 +118,8 @@ export default defineConfig({
     },
   },
   preview: { port: 4173 },
+  // The unit and component tests alone, so that a bare `npx vitest` is the quick loop; the bench
+  // and the audit have configs of their own.
   test: {
     projects: [
       {
@@ -131,30 +133,6 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'component', include: ['src/**/*.test.tsx'], environment: 'happy-dom' },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'bench',
-          include: ['bench/**/*.bench.ts'],
-          environment: 'node',
-          globalSetup: ['bench/benchSetup.ts'],
-          testTimeout: 600_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'audit',
-          include: ['audit/**/*.audit.ts'],
-          environment: 'node',
-          globalSetup: ['bench/globalSetup.ts'],
-          testTimeout: 600_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
-        },
       },
     ],
   },
