@@ -7,6 +7,7 @@ describe('readStartLink', () => {
     ['?tool=qr', { tool: 'qr' }],
     ['?tool=', { tool: '' }],
     ['?tool=nope&x=1', { tool: 'nope' }],
+    [`?tool=${encodeURIComponent('二维码生成')}`, { tool: '二维码生成' }],
     ['?share=abc-1', { share: 'abc-1' }],
     ['?utm_source=x', undefined],
   ])('%j asks for %j', (search, link) => {

@@ -57,6 +57,25 @@ describe('the catalogue', () => {
     ).toEqual(['data-url']);
   });
 
+  test.each([
+    ['md5', 'MD5编码生成'],
+    ['base64', 'Base64编码'],
+    ['url', 'URL编码'],
+    ['hex', 'HEX编码'],
+    ['data-url', '图片转DataURL'],
+    ['placeholder', '占位图片生成'],
+    ['qr', '二维码生成'],
+    ['amount', '人民币金额转大写'],
+    ['danmaku', '手持弹幕'],
+    ['nope', undefined],
+    ['', undefined],
+  ])('the link slug %j opens %s, in either case', (slug, label) => {
+    expect([slug, slug.toUpperCase()].map((each) => toolOfSlug(each)?.label)).toEqual([
+      label,
+      label,
+    ]);
+  });
+
   test('the installed app offers four shortcuts, in the order of their places', () => {
     expect(ShortcutTools.map((entry) => entry.slug)).toEqual(['qr', 'danmaku', 'amount', 'md5']);
   });
