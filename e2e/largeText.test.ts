@@ -96,14 +96,12 @@ test.describe('large text and landscape', () => {
           await phone.setViewportSize({ width: layout.width, height: layout.height });
           await animationsSettled(phone);
           // Soft, so that a fault in one layout still lets the others be checked.
-          expect
-            .soft(await layoutFaults(phone), `${screen.name} at ${layout.name}`)
-            .toEqual({
-              overflowing: [],
-              hiddenLabels: [],
-              cutWithoutEllipsis: [],
-              unreachable: [],
-            });
+          expect.soft(await layoutFaults(phone), `${screen.name} at ${layout.name}`).toEqual({
+            overflowing: [],
+            hiddenLabels: [],
+            cutWithoutEllipsis: [],
+            unreachable: [],
+          });
         });
       }
     });
