@@ -9,6 +9,7 @@ import { deployPlugin } from './build/deploy.ts';
 import { launchScreenPlugin } from './build/launchScreen.ts';
 import { motionTokensPlugin } from './build/motionTokens.ts';
 import { securityPlugin } from './build/security.ts';
+import { startUpMarksPlugin } from './build/startUpMarks.ts';
 import { toolIconsPlugin } from './build/toolIcons.ts';
 import { SCREENSHOTS } from './scripts/screenshots.config.ts';
 import { SHARE_ACTION, toolLink } from './src/app/links.ts';
@@ -105,6 +106,7 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
+    startUpMarksPlugin(),
     compileHintsPlugin(),
     deployPlugin(),
   ],
@@ -116,6 +118,8 @@ export default defineConfig({
     },
   },
   preview: { port: 4173 },
+  // The unit and component tests alone, so that a bare `npx vitest` is the quick loop; the bench
+  // and the audit have configs of their own.
   test: {
     projects: [
       {
@@ -129,30 +133,6 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'component', include: ['src/**/*.test.tsx'], environment: 'happy-dom' },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'bench',
-          include: ['bench/**/*.bench.ts'],
-          environment: 'node',
-          globalSetup: ['bench/benchSetup.ts'],
-          testTimeout: 600_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'audit',
-          include: ['audit/**/*.audit.ts'],
-          environment: 'node',
-          globalSetup: ['bench/globalSetup.ts'],
-          testTimeout: 600_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
-        },
       },
     ],
   },

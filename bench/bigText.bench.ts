@@ -1,8 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import { appUrl, fileBrowser, openToolPage, probedPage, withPage } from './browser';
 import {
   arm,
   expectationOf,
@@ -15,15 +14,9 @@ import {
 import { TEXTS } from './bigTexts';
 import { median } from '../test-support/median';
 import { holdGoals } from './goals';
-import { interleave, openToolPage, probedPage, type Samples } from './rounds';
+import { interleave, type Samples } from './rounds';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const ROUNDS = 5;
 const FIELD = '.tool-page textarea';
@@ -99,43 +92,31 @@ describe('big text: the app field against a bare textarea', () => {
       const result = testCase.result(text);
       test(`${kind}: ${testCase.button}`, async () => {
         const samples = await interleave(ROUNDS, {
-          app: async () => {
-            const { context, page } = await probedPage(browser, LABELS);
-            try {
+          app: () =>
+            withPage(probedPage(browser(), LABELS), async (page) => {
               await openToolPage(page, testCase.tool);
               const pasted = await paste(page, FIELD, input);
               await arm(page, FIELD, expectationOf(result), 'click');
               await page.getByRole('button', { name: testCase.button, exact: true }).click();
               return measured(pasted, await timing(page));
-            } finally {
-              await context.close();
-            }
-          },
-          floor: async () => {
-            const { context, page } = await probedPage(browser, LABELS);
-            try {
+            }),
+          floor: () =>
+            withPage(probedPage(browser(), LABELS), async (page) => {
               await page.goto(appUrl() + '/floor/textarea.html');
               const pasted = await paste(page, FLOOR_FIELD, input);
               await writeField(page, FLOOR_FIELD, result, expectationOf(result));
               return measured(pasted, await timing(page));
-            } finally {
-              await context.close();
-            }
-          },
+            }),
         });
-        const { context, page } = await probedPage(browser, LABELS);
-        let forced;
-        try {
+        const forced = await withPage(probedPage(browser(), LABELS), async (page) => {
           await openToolPage(page, testCase.tool);
           await paste(page, FIELD, input);
           await arm(page, FIELD, expectationOf(result), 'click');
-          forced = await forcedLayouts(browser, page, async () => {
+          return forcedLayouts(browser(), page, async () => {
             await page.getByRole('button', { name: testCase.button, exact: true }).click();
             await timing(page);
           });
-        } finally {
-          await context.close();
-        }
+        });
         poolPastes(`${kind} text of 1 MiB, pasting ${testCase.pasted}`, samples);
         expect(samples['app press']?.length).toBe(ROUNDS);
         holdGoals(

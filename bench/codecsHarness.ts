@@ -1,4 +1,13 @@
-// Throughput measurement shared by the Node run and the page run of the codec bench.
+// The codec bench's one table and its throughput measurement, for the Node run and the page run.
+import {
+  base64Decode,
+  base64Encode,
+  hexDecode,
+  hexEncode,
+  urlDecode,
+  urlEncode,
+} from '../src/tools/codecs/codecs';
+import { md5Hex } from '../src/tools/md5/md5';
 
 /** One operation measured beside the reference doing the same work. */
 export interface CodecCase {
@@ -20,6 +29,53 @@ export interface CodecRow {
   reference: number;
   referenceName: string;
   same: boolean | 'n/a';
+}
+
+/** One direction of a codec as the engine measured does it, by its own means. */
+export interface BuiltIn {
+  run: (input: string) => string;
+  name: string;
+}
+
+/** The engine's own means for each codec that has them, and the least that any MD5 must do. */
+export interface BuiltIns {
+  hexEncode: BuiltIn;
+  hexDecode: BuiltIn;
+  base64Encode: BuiltIn;
+  base64Decode: BuiltIn;
+  /** The engine's MD5, or a stand-in doing part of its work where it has none. */
+  md5: BuiltIn & { sameWork: boolean };
+}
+
+/**
+ * Every codec of the app beside the engine's own way of doing the same; a decoder is given
+ * what the engine's encoder makes of the text.
+ */
+export function codecCases(builtIns: BuiltIns): CodecCase[] {
+  const urlEncodeBuiltIn = { run: encodeURIComponent, name: 'encodeURIComponent' };
+  const urlDecodeBuiltIn = { run: decodeURIComponent, name: 'decodeURIComponent' };
+  const codec = (
+    name: string,
+    ours: (input: string) => string | undefined,
+    builtIn: BuiltIn,
+    input: (text: string) => string = (text) => text,
+  ): CodecCase => ({
+    name,
+    input,
+    ours,
+    reference: builtIn.run,
+    referenceName: builtIn.name,
+    sameWork: true,
+  });
+  return [
+    codec('hex encode', hexEncode, builtIns.hexEncode),
+    codec('hex decode', hexDecode, builtIns.hexDecode, builtIns.hexEncode.run),
+    codec('Base64 encode', base64Encode, builtIns.base64Encode),
+    codec('Base64 decode', base64Decode, builtIns.base64Decode, builtIns.base64Encode.run),
+    codec('URL encode', urlEncode, urlEncodeBuiltIn),
+    codec('URL decode', urlDecode, urlDecodeBuiltIn, urlEncodeBuiltIn.run),
+    { ...codec('MD5', md5Hex, builtIns.md5), sameWork: builtIns.md5.sameWork },
+  ];
 }
 
 const SAMPLE_MS = 25;

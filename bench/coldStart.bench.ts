@@ -1,28 +1,24 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, publishPage } from './browser';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  appUrl,
+  coldPage,
+  coldTab,
+  fileBrowser,
+  publishPage,
+  withPage,
+  type ColdOptions,
+} from './browser';
 import { noteFirstFrames, type FirstFrames, type Watched } from './firstFrames';
 import { holdGoals } from './goals';
-import { coldPage, interleave, type ColdOptions, type Samples } from './rounds';
+import { interleave, type Samples } from './rounds';
+import { consentedStore } from '../test-support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const CPU_THROTTLE = 4;
 const ROUNDS = 9;
-const CONSENTED = {
-  firstTime: '1700000000000',
-  itemList: JSON.stringify([
-    { label: 'MD5编码生成' },
-    { label: 'Base64编码' },
-    { label: '二维码生成' },
-  ]),
-};
+const CONSENTED = consentedStore(['MD5编码生成', 'Base64编码', '二维码生成']);
 // "添加" and the three tools.
 const HOME_TILES = 4;
 
@@ -55,8 +51,8 @@ type Visit = 'blocked' | 'first' | 'returning';
  * serves the app.
  */
 async function contextFor(visit: Visit, options: ColdOptions): Promise<BrowserContext> {
-  if (visit === 'blocked') return (await coldPage(browser, options)).context;
-  const { context, page } = await coldPage(browser, { ...options, serviceWorkers: 'allow' });
+  if (visit === 'blocked') return (await coldPage(browser(), options)).context;
+  const { context, page } = await coldPage(browser(), { ...options, serviceWorkers: 'allow' });
   if (visit === 'returning') {
     await page.goto(appUrl() + '/');
     await page.evaluate(async () => {
@@ -85,12 +81,7 @@ async function coldLoad(
 ): Promise<Record<string, number>> {
   const context = await contextFor(visit, options);
   try {
-    const page = await context.newPage();
-    const { cpuThrottle = CPU_THROTTLE } = options;
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    const page = await coldTab(context, options.cpuThrottle ?? CPU_THROTTLE);
     await page.addInitScript(noteFirstFrames, { watch, tiles: HOME_TILES });
     await page.goto(appUrl() + path);
     // Waiting in the page itself: a locator would first put Playwright's own script into the
@@ -138,8 +129,7 @@ async function staticCopy(
     const dialog = document.querySelector('dialog[open]');
     return !!dialog?.querySelector('h2')?.textContent && !!dialog.querySelector('p')?.textContent;
   };
-  const { context, page } = await coldPage(browser, { storage });
-  try {
+  return withPage(coldPage(browser(), { storage }), async (page) => {
     await page.goto(appUrl() + '/');
     await page.waitForFunction(shown, { watched, tiles: HOME_TILES }, { polling: 'raf' });
     const screen = await page.evaluate(() => {
@@ -175,9 +165,7 @@ async function staticCopy(
     await page.evaluate(() => document.fonts.ready);
     expect(refused, `errors loading ${path}`).toEqual([]);
     return path;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The same value in every round: a bound in frames rather than a ratio. */

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, coldPage, fileBrowser, openToolPage, withPage } from './browser';
 import { holdGoals } from './goals';
-import { coldPage, interleave } from './rounds';
+import { interleave } from './rounds';
+import { consentedStore } from '../test-support/app';
 import { median } from '../test-support/median';
 import { DANMAKU_SPEED, LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
-import { FIELD_STYLES } from './fieldProbe';
+import { fieldStylesOf } from './fieldProbe';
 import { settled, tapInPhase, tapPhase, tapTargetInPhase } from './taps';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 // Each round taps at its own point of the frame interval; five left the median a tenth apart
 // from run to run.
@@ -25,6 +20,7 @@ const KEYBOARD_CLOSE_MS = 300;
 const LENGTH = Number(process.env.DANMAKU_LENGTH ?? LONGEST_DANMAKU_TEXT);
 const LONG_TEXT = '灵犀 ab'.repeat(Math.ceil(LENGTH / 5)).slice(0, LENGTH);
 const FIELD = '.tool-page textarea';
+const DANMAKU_HOME = consentedStore(['手持弹幕']);
 
 interface Watched {
   /** From the click to the end of the first frame with the display shown (or gone). */
@@ -142,23 +138,11 @@ const watched = (page: Page) =>
 let fieldStyles = '';
 
 /** One opening of the display of the long text and the way back to the tool page. */
-async function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, number>> {
-  const { context, page } = await coldPage(browser, {
-    cpuThrottle,
-    storage: { firstTime: '1700000000000', itemList: JSON.stringify([{ label: '手持弹幕' }]) },
-  });
-  try {
-    await page.goto(appUrl());
-    await page.getByRole('button', { name: '手持弹幕', exact: true }).click();
-    await page.getByRole('heading', { name: '手持弹幕', level: 1 }).waitFor();
+function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, number>> {
+  return withPage(coldPage(browser(), { cpuThrottle, storage: DANMAKU_HOME }), async (page) => {
+    await openToolPage(page, '手持弹幕');
     await page.locator(FIELD).fill(LONG_TEXT, { timeout: 120_000 });
-    fieldStyles = await page.evaluate(
-      ([selector, names]) => {
-        const style = getComputedStyle(document.querySelector(selector)!);
-        return names.map((name) => `${name}: ${style.getPropertyValue(name)};`).join(' ');
-      },
-      [FIELD, FIELD_STYLES] as const,
-    );
+    fieldStyles = await fieldStylesOf(page, FIELD);
     await settled(page);
     await armWatch(page, '.danmaku-copy');
     await tapTargetInPhase(page.getByRole('button', { name: '进入弹幕' }), phase);
@@ -168,22 +152,19 @@ async function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, 
     await tapInPhase(page, 200, 400, phase);
     const left = await watched(page);
     return { shown: opened.shown - KEYBOARD_CLOSE_MS, leaving: left.settled };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
  * The same text shown by a bare full-screen element over a bare textarea that holds it; with
  * `moving`, the line moves as the banner's does, on the compositor.
  */
-async function floorRound(
+function floorRound(
   cpuThrottle: number,
   moving: boolean,
   phase: number,
 ): Promise<Record<string, number>> {
-  const { context, page } = await coldPage(browser, { cpuThrottle });
-  try {
+  return withPage(coldPage(browser(), { cpuThrottle }), async (page) => {
     await page.goto(appUrl() + '/floor/textarea.html');
     await page.evaluate(
       ([styles, text, speed]) => {
@@ -205,9 +186,7 @@ async function floorRound(
     await tapInPhase(page, 200, 400, phase);
     const left = await watched(page);
     return { shown: opened.shown, leaving: left.settled };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 for (const cpuThrottle of [1, 4]) {
@@ -264,12 +243,8 @@ test(`danmaku: frame intervals while ${LENGTH} characters scroll, 1x CPU`, async
   const rows: Record<string, Record<string, number>> = {};
   const longest: number[] = [];
   for (let run = 0; run < 3; run++) {
-    const { context, page } = await coldPage(browser, {
-      storage: { firstTime: '1700000000000', itemList: JSON.stringify([{ label: '手持弹幕' }]) },
-    });
-    try {
-      await page.goto(appUrl());
-      await page.getByRole('button', { name: '手持弹幕', exact: true }).click();
+    await withPage(coldPage(browser(), { storage: DANMAKU_HOME }), async (page) => {
+      await openToolPage(page, '手持弹幕');
       await page.locator(FIELD).fill(LONG_TEXT, { timeout: 120_000 });
       await page.getByRole('button', { name: '进入弹幕' }).click();
       await page.locator('.danmaku-copy').first().waitFor();
@@ -285,9 +260,7 @@ test(`danmaku: frame intervals while ${LENGTH} characters scroll, 1x CPU`, async
         'longest ms': Number(most.toFixed(1)),
         'over 34 ms': intervals.filter((value) => value > LONGEST_INTERVAL_MS).length,
       };
-    } finally {
-      await context.close();
-    }
+    });
   }
   console.log(
     `Danmaku of ${LENGTH} characters, 5 s of scrolling (goal: no interval over ${LONGEST_INTERVAL_MS} ms)`,

@@ -1,24 +1,25 @@
 import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openToolOnPhone } from './browser';
-import { arm, FIELD_STYLES, longestTaskSince, timing } from './fieldProbe';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  appUrl,
+  fileBrowser,
+  openToolOnPhone,
+  openToolPage,
+  probedPage,
+  withPage,
+} from './browser';
+import { arm, fieldStylesOf, longestTaskSince, timing } from './fieldProbe';
 import { LARGEST_PICTURE_BYTES } from '../src/kit/limits';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
-import { pageScript } from './pageScript';
+import { pageRunning } from './pageScript';
 import { holdGoals } from './goals';
-import { interleave, openToolPage, probedPage } from './rounds';
+import { interleave } from './rounds';
 import { median } from '../test-support/median';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
@@ -85,11 +86,11 @@ function watchFrames(page: Page, seconds: number, selector?: string): Promise<Fr
 }
 
 test('danmaku: frame intervals and speed over 10 s of scrolling', async () => {
-  const empty = await (await browser.newContext()).newPage();
+  const empty = await (await browser().newContext()).newPage();
   await empty.setContent('<!doctype html><title>empty</title>');
   const emptyRun = await watchFrames(empty, 10);
 
-  const page = await openToolOnPhone(browser, '手持弹幕');
+  const page = await openToolOnPhone(browser(), '手持弹幕');
   // Nine characters of 96 pixels: one cycle is longer than the 10 s watched, so no wrap.
   await page.getByPlaceholder('请输入需要弹幕展示的内容').fill('灵犀匣手持弹幕测试');
   await page.getByRole('button', { name: '进入弹幕' }).click();
@@ -131,7 +132,7 @@ interface DanmakuTiming {
  * shows at once but then freezes the page is not open yet.
  */
 async function danmakuTiming(text: string): Promise<DanmakuTiming> {
-  const page = await openToolOnPhone(browser, '手持弹幕');
+  const page = await openToolOnPhone(browser(), '手持弹幕');
   await page.getByPlaceholder('请输入需要弹幕展示的内容').fill(text);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   const watch = () =>
@@ -246,17 +247,10 @@ test('Data URL: the largest picture from the pick to the text shown, against a b
   const expected = { length: DATA_URL_LENGTH, prefix: 'data:image/jpeg;base64,' };
   let fieldStyles = '';
   const samples = await interleave(5, {
-    app: async () => {
-      const { context, page } = await probedPage(browser, ['图片转DataURL']);
-      try {
+    app: () =>
+      withPage(probedPage(browser(), ['图片转DataURL']), async (page) => {
         await openToolPage(page, '图片转DataURL');
-        fieldStyles = await page.evaluate(
-          ([selector, names]) => {
-            const style = getComputedStyle(document.querySelector(selector)!);
-            return names.map((name) => `${name}: ${style.getPropertyValue(name)};`).join(' ');
-          },
-          [DATA_URL_FIELD, FIELD_STYLES] as const,
-        );
+        fieldStyles = await fieldStylesOf(page, DATA_URL_FIELD);
         await arm(page, DATA_URL_FIELD, expected, 'change');
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: '选择图片' }).click();
@@ -268,13 +262,9 @@ test('Data URL: the largest picture from the pick to the text shown, against a b
           shown: shown.shownMs,
           'longest task': await longestTaskSince(page, shown.startedAt),
         };
-      } finally {
-        await context.close();
-      }
-    },
-    floor: async () => {
-      const { context, page } = await probedPage(browser, []);
-      try {
+      }),
+    floor: () =>
+      withPage(probedPage(browser(), []), async (page) => {
         await page.goto(appUrl() + '/floor/textarea.html');
         // The same length of random Base64, made in the page before the clock starts.
         await page.evaluate(
@@ -304,10 +294,7 @@ test('Data URL: the largest picture from the pick to the text shown, against a b
           shown: shown.shownMs,
           'longest task': await longestTaskSince(page, shown.startedAt),
         };
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   });
   expect(samples['app shown']?.length).toBe(5);
   holdGoals(
@@ -322,6 +309,13 @@ test('Data URL: the largest picture from the pick to the text shown, against a b
 
 const QR_TEXT = 'a'.repeat(2000) + '码'.repeat(317) + 'bb';
 
+/** The median, 90th percentile and fastest of times sorted from the fastest. */
+const summary = (times: readonly number[]): Record<string, number> => ({
+  medianMs: round(median(times)),
+  p90Ms: round(times[Math.floor(times.length * 0.9)]!),
+  fastestMs: round(times[0]!),
+});
+
 function timings(encode: () => unknown): Record<string, number> {
   for (let i = 0; i < 30; i++) encode();
   const times: number[] = [];
@@ -330,24 +324,16 @@ function timings(encode: () => unknown): Record<string, number> {
     encode();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return {
-    medianMs: round(median(times)),
-    p90Ms: round(times[Math.floor(times.length * 0.9)]!),
-    fastestMs: round(times[0]!),
-  };
+  return summary(times.sort((a, b) => a - b));
 }
 
 /** The warm encode of the text in the browser's own engine, through our own module. */
 async function warmEncodeInBrowser(text: string): Promise<{ size?: number; times: number[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.setContent('<!doctype html><title>qr</title>');
-  await page.addScriptTag({
-    content: await pageScript(new URL('./qrPage.ts', import.meta.url)),
-    type: 'module',
-  });
-  await page.waitForFunction(() => 'encodeQrSymbol' in globalThis);
+  const page = await pageRunning(
+    browser(),
+    new URL('./qrPage.ts', import.meta.url),
+    'encodeQrSymbol',
+  );
   const result = await page.evaluate((text) => {
     const { encodeQrSymbol: encode } = globalThis as unknown as {
       encodeQrSymbol: (text: string) => { size: number } | undefined;
@@ -362,7 +348,7 @@ async function warmEncodeInBrowser(text: string): Promise<{ size?: number; times
     times.sort((a, b) => a - b);
     return { size: encode(text)?.size, times };
   }, text);
-  await context.close();
+  await page.context().close();
   return result;
 }
 
@@ -376,11 +362,7 @@ test('QR: encoding 2953 bytes into version 40', async () => {
   console.log('QR encode of 2953 bytes at version 40 (177 modules a side)');
   console.table({
     node: inNode,
-    chromium: {
-      medianMs: round(median(browserTimes)),
-      p90Ms: round(browserTimes[Math.floor(browserTimes.length * 0.9)]!),
-      fastestMs: round(browserTimes[0]!),
-    },
+    chromium: summary(browserTimes),
   });
   expect(inBrowser.size).toBe(177);
 });
@@ -432,29 +414,21 @@ test('QR: the first press on a fresh page, against inserting the same picture pl
     'width="200" height="200" decoding="sync">';
   const warm = median((await warmEncodeInBrowser(QR_TEXT)).times);
   const samples = await interleave(7, {
-    app: async () => {
-      const { context, page } = await probedPage(browser, ['二维码生成']);
-      try {
+    app: () =>
+      withPage(probedPage(browser(), ['二维码生成']), async (page) => {
         await openToolPage(page, '二维码生成');
         await page.getByPlaceholder('请输入字符串').fill(QR_TEXT);
         await armQrWatch(page, 'click');
         await page.getByRole('button', { name: '生成二维码' }).click();
         const shown = await qrShown(page);
         return { 'first press': shown };
-      } finally {
-        await context.close();
-      }
-    },
-    floor: async () => {
-      const { context, page } = await probedPage(browser, []);
-      try {
+      }),
+    floor: () =>
+      withPage(probedPage(browser(), []), async (page) => {
         await page.goto(appUrl() + '/floor/blank.html');
         await armQrWatch(page, 'now', markup);
         return { 'insert plus warm encode': (await qrShown(page)) + warm };
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   });
   expect(samples['app first press']?.length).toBe(7);
   holdGoals(

@@ -186,8 +186,7 @@ export async function forcedLayouts(
   return { count: forced.length, ms: forced.reduce((sum, event) => sum + event.dur! / 1000, 0) };
 }
 
-/** The field styles the floor's bare textarea takes over from the app's field. */
-export const FIELD_STYLES = [
+const FIELD_STYLES = [
   'box-sizing',
   'width',
   'height',
@@ -204,3 +203,14 @@ export const FIELD_STYLES = [
   'word-break',
   'resize',
 ] as const;
+
+/** The styles of the app's field at `selector` that the floor's bare textarea takes over. */
+export function fieldStylesOf(page: Page, selector: string): Promise<string> {
+  return page.evaluate(
+    ([selector, names]) => {
+      const style = getComputedStyle(document.querySelector(selector)!);
+      return names.map((name) => `${name}: ${style.getPropertyValue(name)};`).join(' ');
+    },
+    [selector, FIELD_STYLES] as const,
+  );
+}

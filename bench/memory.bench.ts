@@ -6,9 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { DATA_URL_PREFIX, dataUrlLength } from '../src/tools/data-url/dataUrl';
 import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../src/kit/limits';
-import { launchBrowser } from './browser';
+import { launchBrowser, openToolPage, probedPage } from './browser';
 import { arm, timing, type Expected } from './fieldProbe';
-import { openToolPage, probedPage } from './rounds';
 
 const MiB = 1024 * 1024;
 const FIELD = '.tool-page textarea';

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser } from './browser';
+import { test } from 'vitest';
+import { coldPage, fileBrowser, openToolPage, withPage } from './browser';
 import { holdGoals } from './goals';
-import { coldPage } from './rounds';
+import { consentedStore } from '../test-support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const ROUNDS = 7;
 const IDLE_MS = 5000;
 const LONGEST_TASK_MS = 50;
+const QR_HOME = consentedStore(['二维码生成']);
 
 // The page that sits idle with its field still empty, and the one with the longest text a symbol
 // holds typed in at once, whose picture is drawn while the page sits idle.
@@ -28,16 +22,11 @@ test.each([
   const longest: number[] = [];
   const rows: Record<string, Record<string, number>> = {};
   for (let round = 0; round < ROUNDS; round++) {
-    const { context, page } = await coldPage(browser, {
-      storage: { firstTime: '1700000000000', itemList: JSON.stringify([{ label: '二维码生成' }]) },
-    });
-    try {
-      await page.goto(appUrl());
-      await page.getByRole('button', { name: '二维码生成', exact: true }).click();
-      await page.getByRole('heading', { name: '二维码生成', level: 1 }).waitFor();
+    await withPage(coldPage(browser(), { storage: QR_HOME }), async (page) => {
+      await openToolPage(page, '二维码生成');
       if (text !== '') await page.getByPlaceholder('请输入字符串').fill(text);
-      // From then on, the warm-up, the picture of a typed text and whatever else runs while nobody
-      // touches the page.
+      // From then on, the warm-up, the picture of a typed text and whatever else runs while
+      // nobody touches the page.
       const tasks = await page.evaluate(
         (idleMs) =>
           new Promise<number[]>((resolve) => {
@@ -58,9 +47,7 @@ test.each([
       const most = Math.max(0, ...tasks);
       longest.push(most);
       rows[`round ${round + 1}`] = { 'long tasks': tasks.length, 'longest ms': Math.round(most) };
-    } finally {
-      await context.close();
-    }
+    });
   }
   console.log(
     `QR page sitting idle for ${IDLE_MS / 1000} s after ${what} (goal: no task over ${LONGEST_TASK_MS} ms)`,

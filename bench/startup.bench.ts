@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser';
-import { repeatedList, TOOL_LABELS } from '../test-support/app';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, newPhonePage } from './browser';
+import { itemListOf, repeatedList, TOOL_LABELS } from '../test-support/app';
 import { median } from '../test-support/median';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const RUNS = 11;
 const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 
 /** A page of its own context whose store holds this list, written once from the page itself. */
 async function pageWithList(itemList: string): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
   await page.goto('/');
   await page.evaluate((list) => {
     localStorage.setItem('firstTime', '1700000000000');
@@ -41,7 +35,7 @@ async function startUpMs(page: Page, tools: number): Promise<number> {
 test('start-up: 5 MB lists of repeated records against the nine tools once each', async () => {
   const cases: Record<string, { page: Page; tools: number }> = {
     'nine tools': {
-      page: await pageWithList(JSON.stringify(TOOL_LABELS.map((label) => ({ label })))),
+      page: await pageWithList(itemListOf(TOOL_LABELS)),
       tools: 9,
     },
     '5 MB of repeats': { page: await pageWithList(repeatedList(TOOL_LABELS, 5_000_000)), tools: 9 },

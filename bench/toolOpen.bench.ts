@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, coldPage, fileBrowser } from './browser';
 import { holdGoals } from './goals';
-import { coldPage, interleave } from './rounds';
+import { interleave } from './rounds';
 import { tapPhase, tapTargetInPhase } from './taps';
+import { consentedStore } from '../test-support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const CPU_THROTTLE = 4;
 const ROUNDS = 7;
@@ -20,12 +15,9 @@ const OPENED = ['二维码生成', 'MD5编码生成'] as const;
 
 /** A cold start with the three tools on the home screen, left until the page has nothing to do. */
 async function idleHome(): Promise<{ close: () => Promise<void>; page: Page }> {
-  const { context, page } = await coldPage(browser, {
+  const { context, page } = await coldPage(browser(), {
     cpuThrottle: CPU_THROTTLE,
-    storage: {
-      firstTime: '1700000000000',
-      itemList: JSON.stringify(HOME_TOOLS.map((label) => ({ label }))),
-    },
+    storage: consentedStore(HOME_TOOLS),
   });
   await page.goto(appUrl());
   await page.locator('.home-grid .tool-tile').nth(HOME_TOOLS.length).waitFor();

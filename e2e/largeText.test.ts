@@ -86,18 +86,24 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
 
 test.describe('large text and landscape', () => {
   for (const screen of SCREENS) {
-    for (const layout of LAYOUTS) {
-      test(`${screen.name} at ${layout.name} fits the screen`, async ({ phone }) => {
-        await screen.open(phone);
-        await phone.setViewportSize({ width: layout.width, height: layout.height });
-        await animationsSettled(phone);
-        expect(await layoutFaults(phone)).toEqual({
-          overflowing: [],
-          hiddenLabels: [],
-          cutWithoutEllipsis: [],
-          unreachable: [],
+    // One opening of the screen, turned and zoomed through every layout, as a phone would be.
+    test(`${screen.name} fits the screen at every text size and in landscape`, async ({
+      phone,
+    }) => {
+      await screen.open(phone);
+      for (const layout of LAYOUTS) {
+        await test.step(layout.name, async () => {
+          await phone.setViewportSize({ width: layout.width, height: layout.height });
+          await animationsSettled(phone);
+          // Soft, so that a fault in one layout still lets the others be checked.
+          expect.soft(await layoutFaults(phone), `${screen.name} at ${layout.name}`).toEqual({
+            overflowing: [],
+            hiddenLabels: [],
+            cutWithoutEllipsis: [],
+            unreachable: [],
+          });
         });
-      });
-    }
+      }
+    });
   }
 });

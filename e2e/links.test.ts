@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import { ToolCatalogue } from '../src/catalogue/catalogue';
 import { expect, test } from './fixtures';
 import { drawn, startApp, storedEntries } from '../test-support/app';
 import { grid, openAlone, pageTitle, policyDialog as policy } from '../test-support/screens';
-
-const TOOL_SLUGS = ToolCatalogue.map((entry) => [entry.slug, entry.label] as const);
 
 const ITEM_LIST = JSON.stringify([{ label: '手持弹幕' }, { label: 'URL编码' }]);
 
@@ -19,9 +16,14 @@ async function expectBackHome(page: Page, label: string, tiles: string[]) {
   expect(await address(page)).toBe('/');
 }
 
+// Which tool each slug names, in either case, the unit tests hold (`toolOfSlug`, `readStartLink`);
+// here one link for each way a start goes, for what only the running app shows.
 test.describe('a tool link', () => {
-  for (const [slug, label] of TOOL_SLUGS) {
-    test(`/?tool=${slug} opens ${label} above the home screen on a later start`, async ({
+  for (const { slug, label, home } of [
+    { slug: 'qr', label: '二维码生成', home: 'not on the home screen' },
+    { slug: 'url', label: 'URL编码', home: 'on the home screen' },
+  ]) {
+    test(`/?tool=${slug} opens ${label}, ${home}, above the home screen on a later start`, async ({
       phone,
     }) => {
       await startApp(phone, { path: `/?tool=${slug}`, storage: { itemList: ITEM_LIST } });
@@ -37,19 +39,19 @@ test.describe('a tool link', () => {
       expect(await openAlone(phone, other)).toBe(1);
       await expect(pageTitle(phone, label)).toHaveCount(0);
     });
-
-    test(`/?tool=${slug} on a first start asks for consent first, then opens ${label}`, async ({
-      phone,
-    }) => {
-      await startApp(phone, { path: `/?tool=${slug}`, consented: false });
-      await expect(policy(phone)).toBeVisible();
-      await expect(pageTitle(phone, label)).toHaveCount(0);
-      await phone.getByRole('button', { name: '同意' }).click();
-      await expect(pageTitle(phone, label)).toBeVisible();
-      await expectBackHome(phone, label, ['添加']);
-      expect(await storedEntries(phone)).toMatchObject({ itemList: null });
-    });
   }
+
+  test('/?tool=danmaku on a first start asks for consent first, then opens 手持弹幕', async ({
+    phone,
+  }) => {
+    await startApp(phone, { path: '/?tool=danmaku', consented: false });
+    await expect(policy(phone)).toBeVisible();
+    await expect(pageTitle(phone, '手持弹幕')).toHaveCount(0);
+    await phone.getByRole('button', { name: '同意' }).click();
+    await expect(pageTitle(phone, '手持弹幕')).toBeVisible();
+    await expectBackHome(phone, '手持弹幕', ['添加']);
+    expect(await storedEntries(phone)).toMatchObject({ itemList: null });
+  });
 
   test('"退出" on a first start ends the app with no tool opened', async ({ phone }) => {
     await startApp(phone, { path: '/?tool=qr', consented: false });
@@ -61,28 +63,21 @@ test.describe('a tool link', () => {
     expect(await storedEntries(phone)).toEqual({ itemList: null, firstTime: null });
   });
 
-  for (const link of ['/?tool=nope', '/?tool=', `/?tool=${encodeURIComponent('二维码生成')}`]) {
-    test(`${link} opens just the home screen`, async ({ phone }) => {
-      await startApp(phone, { path: link, storage: { itemList: ITEM_LIST } });
-      await expect(phone.getByRole('navigation')).toBeVisible();
-      await expect.poll(() => address(phone)).toBe('/');
-      await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
-      await expect(grid(phone)).toHaveText(['添加', '手持弹幕', 'URL编码']);
-      // Nothing else opened or on its way: a tool opens right above the home screen.
-      expect(await openAlone(phone, 'URL编码')).toBe(1);
-    });
-  }
+  test('/?tool=nope opens just the home screen', async ({ phone }) => {
+    await startApp(phone, { path: '/?tool=nope', storage: { itemList: ITEM_LIST } });
+    await expect(phone.getByRole('navigation')).toBeVisible();
+    await expect.poll(() => address(phone)).toBe('/');
+    await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(grid(phone)).toHaveText(['添加', '手持弹幕', 'URL编码']);
+    // Nothing else opened or on its way: a tool opens right above the home screen.
+    expect(await openAlone(phone, 'URL编码')).toBe(1);
+  });
 
-  for (const [slug, label] of [
-    ['QR', '二维码生成'],
-    ['Data-URL', '图片转DataURL'],
-  ] as const) {
-    test(`/?tool=${slug} opens ${label}: a slug matches whatever its case`, async ({ phone }) => {
-      await startApp(phone, { path: `/?tool=${slug}`, storage: { itemList: ITEM_LIST } });
-      await expect(pageTitle(phone, label)).toBeVisible();
-      expect(await address(phone)).toBe('/');
-    });
-  }
+  test('/?tool=QR opens 二维码生成: a slug matches whatever its case', async ({ phone }) => {
+    await startApp(phone, { path: '/?tool=QR', storage: { itemList: ITEM_LIST } });
+    await expect(pageTitle(phone, '二维码生成')).toBeVisible();
+    expect(await address(phone)).toBe('/');
+  });
 
   test('carries no input text', async ({ phone }) => {
     await startApp(phone, { path: '/?tool=md5&text=abc' });

@@ -35,13 +35,24 @@ export function repeatedList(labels: readonly string[], length: number): string 
   return `[${records.join(',')}]`;
 }
 
+// When consent was given, in every store a test seeds with it.
+const CONSENTED_AT = '1700000000000';
+
+/** The stored "itemList" of these tools, in this order, in the app's own form. */
+export function itemListOf(labels: readonly string[]): string {
+  return JSON.stringify(labels.map((label) => ({ label })));
+}
+
+/** A store with consent given and these tools added, in this order. */
+export function consentedStore(labels: readonly string[]): Record<string, string> {
+  return { firstTime: CONSENTED_AT, itemList: itemListOf(labels) };
+}
+
 /** Seeds the store and opens the app. */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
   const entries: Record<string, string> = {
-    ...(options.consented === false ? {} : { firstTime: '1700000000000' }),
-    ...(options.tools
-      ? { itemList: JSON.stringify(options.tools.map((label) => ({ label }))) }
-      : {}),
+    ...(options.consented === false ? {} : { firstTime: CONSENTED_AT }),
+    ...(options.tools ? { itemList: itemListOf(options.tools) } : {}),
     ...options.storage,
   };
   // Once per tab, so that reloads see what the app itself wrote.
@@ -53,6 +64,12 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   await page.goto(options.path ?? '/', { waitUntil: options.waitUntil ?? 'load' });
 }
 
+/** Taps the tool's tile on the home screen and waits for its page. */
+export async function tapToolTile(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('heading', { name: label, level: 1 }).waitFor();
+}
+
 /** Opens a tool as a person would: the tool is on the home screen, and its tile is tapped. */
 export async function openTool(
   page: Page,
@@ -60,8 +77,7 @@ export async function openTool(
   options: Omit<StartOptions, 'tools'> = {},
 ): Promise<void> {
   await startApp(page, { tools: [label], ...options });
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('heading', { name: label, level: 1 }).waitFor();
+  await tapToolTile(page, label);
 }
 
 /**

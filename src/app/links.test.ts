@@ -8,6 +8,7 @@ describe('readStartLink', () => {
     ['?tool=qr', { tool: 'qr' }],
     ['?tool=', { tool: '' }],
     ['?tool=nope&x=1', { tool: 'nope' }],
+    [`?tool=${encodeURIComponent('二维码生成')}`, { tool: '二维码生成' }],
     ['?share=abc-1', { share: { id: 'abc-1' } }],
     ['?share=too-long', { share: 'too-long' }],
     ['?share=', { share: 'unreadable' }],

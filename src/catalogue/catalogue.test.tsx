@@ -56,9 +56,14 @@ describe('the catalogue', () => {
     ]);
   });
 
-  test.each(PUBLISHED)('the published slug %s still opens %s, taking %s', (slug, label, takes) => {
-    expect(toolOfSlug(slug)).toMatchObject({ label, takes });
-  });
+  test.each(PUBLISHED)(
+    'the published slug %s still opens %s in either case, taking %s',
+    (slug, label, takes) => {
+      for (const written of [slug, slug.toUpperCase()]) {
+        expect(toolOfSlug(written)).toMatchObject({ label, takes });
+      }
+    },
+  );
 
   test('a slug matches whatever its case, and only a slug does', () => {
     expect(

@@ -1,30 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { idleMoments } from '../../test-support/idleMoments';
 import { prepareToolPages } from '../kit/ToolPage';
 import type { ToolEntry } from './catalogue';
 import { ToolPageCache } from './toolPageCache';
 
 vi.mock('../kit/ToolPage', () => ({ prepareToolPages: vi.fn() }));
-
-/** Idle moments given by hand. */
-function idleMoments() {
-  const waiting = new Map<number, IdleRequestCallback>();
-  let handles = 0;
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
-    waiting.set(++handles, callback);
-    return handles;
-  });
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
-  return {
-    waiting: () => waiting.size,
-    async next() {
-      const [handle, callback] = [...waiting][0]!;
-      waiting.delete(handle);
-      callback({ didTimeout: false, timeRemaining: () => 50 });
-      // The load's promise settles before the next moment is asked for.
-      await new Promise((resolve) => setTimeout(resolve));
-    },
-  };
-}
 
 let made = 0;
 /** A tool whose page load is counted and fails while `failing` says so. */
