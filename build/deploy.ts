@@ -40,15 +40,44 @@ function headersOf(path: string): [name: string, value: string][] {
   return [...Object.entries(securityHeaders(path)), ['Cache-Control', cacheControl(path)]];
 }
 
-function nginxHeaders(path: string, indent: string): string {
-  return headersOf(path)
+/** What an error answer is kept for: never, whatever file it stands for. */
+const ERROR_CACHE_CONTROL = 'no-store';
+
+// Where every error answer goes, so that it carries its headers once and is never kept.
+const ERROR_LOCATION = '/.error';
+const ERROR_STATUSES = [400, 403, 404, 405, 408, 413, 414, 416, 431, 500, 502, 503, 504];
+
+function addHeaders(
+  headers: [string, string][],
+  indent: string,
+  always: (name: string) => boolean,
+) {
+  return headers
     .map(([name, value]) => {
       if (/["\\\n]/.test(value)) throw new Error(`${name} cannot be written for nginx`);
-      // Kept off error answers: a missing asset must not be remembered for a year.
-      const always = name === 'Cache-Control' ? '' : ' always';
-      return `${indent}add_header ${name} "${value}"${always};\n`;
+      return `${indent}add_header ${name} "${value}"${always(name) ? ' always' : ''};\n`;
     })
     .join('');
+}
+
+function nginxHeaders(path: string, indent: string): string {
+  // Kept off error answers, which the error location answers: a missing asset must not be
+  // remembered for a year.
+  return addHeaders(headersOf(path), indent, (name) => name !== 'Cache-Control');
+}
+
+/** The headers of an error answer: the page's hardening ones, and never kept. */
+function errorHeaders(indent: string): string {
+  const headers: [string, string][] = [
+    ...Object.entries(securityHeaders('/index.html')),
+    ['Cache-Control', ERROR_CACHE_CONTROL],
+  ];
+  return addHeaders(headers, indent, () => true);
+}
+
+/** Every error answer of a location, its own status kept, goes to the error location. */
+function errorPages(indent: string): string {
+  return `${indent}error_page ${ERROR_STATUSES.join(' ')} ${ERROR_LOCATION};\n`;
 }
 
 /**
@@ -66,6 +95,9 @@ export function nginxSiteConfig(): string {
   return `# Written by the build from build/security.ts: include it in the server
 # block whose root is this folder. TLS and the host name are the host's.
 absolute_redirect off;
+# Ranges are no use to an app this size, and a range past a file's end would answer 416 with
+# the file's headers as well as an error's.
+max_ranges 0;
 server_tokens off;
 index index.html;
 types {
@@ -73,6 +105,15 @@ ${types}}
 default_type application/octet-stream;
 charset utf-8;
 charset_types ${textual.join(' ')};
+
+# nginx's own early answers (a malformed request, an address too long, TRACE) come before any
+# location: these headers are theirs. Every other error is answered by the error location,
+# which keeps the status and says the same once.
+${errorHeaders('')}${errorPages('')}location = ${ERROR_LOCATION} {
+  internal;
+${errorHeaders('  ')}  default_type text/plain;
+  return 200 "";
+}
 
 # The build writes .gz (and .br) files beside the larger ones; the rest is compressed on the fly.
 gzip on;
@@ -94,8 +135,10 @@ ${nginxHeaders('/sw.js', '  ')}  try_files $uri =404;
 # it cannot open it. The body is bounded by what a share may hold.
 location = ${SHARE_ACTION} {
   client_max_body_size ${largestShareBody()};
+  # A location's own error pages replace the server's, so the others are named again, after
+  # the one of its own: the first that names a status answers it.
   error_page 413 = @refusedShare;
-${nginxHeaders(page, '  ')}  if ($request_method = POST) {
+${errorPages('  ')}${nginxHeaders(page, '  ')}  if ($request_method = POST) {
     return 303 ${shareLink('unreadable')};
   }
   try_files ${page} =404;

@@ -56,6 +56,34 @@ const HTML = 'text/html; charset=utf-8';
 const SCRIPT = 'text/javascript; charset=utf-8';
 const NO_CACHE = 'no-cache';
 const FOREVER = 'public, max-age=31536000, immutable';
+const NO_STORE = 'no-store';
+const ERROR = 'text/plain; charset=utf-8';
+
+/** The head of the answer to a request written out by hand, as nginx sends it. */
+function rawHead(base: string, request: string): Promise<string> {
+  const { port } = new URL(base);
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let head = '';
+    socket.on('data', (chunk: Buffer) => {
+      head += chunk.toString('latin1');
+      if (head.includes('\r\n\r\n')) {
+        socket.destroy();
+        resolve(head.slice(0, head.indexOf('\r\n\r\n')));
+      }
+    });
+    socket.on('error', reject);
+  });
+}
+
+/** The values an answer's head gives a header, each line of it once. */
+function headerValues(head: string, name: string): string[] {
+  return head
+    .split('\r\n')
+    .slice(1)
+    .filter((line) => line.toLowerCase().startsWith(`${name.toLowerCase()}:`))
+    .map((line) => line.slice(name.length + 1).trim());
+}
 
 test.describe('the app served by nginx', () => {
   test('every kind of file: its type, the hardening headers, its policy and how long it is kept', async ({
@@ -85,10 +113,10 @@ test.describe('the app served by nginx', () => {
       [script, 200, SCRIPT, PAGE_POLICY, FOREVER],
       [style, 200, 'text/css; charset=utf-8', PAGE_POLICY, FOREVER],
       // A missing file is never the page, and a missing asset is not kept at all.
-      ['/assets/index-00000000.js', 404, HTML, PAGE_POLICY],
-      ['/icons/missing.png', 404, HTML, PAGE_POLICY],
-      ['/nginx.conf', 404, HTML, PAGE_POLICY],
-      ['/_headers', 404, HTML, PAGE_POLICY],
+      ['/assets/index-00000000.js', 404, ERROR, PAGE_POLICY, NO_STORE],
+      ['/icons/missing.png', 404, ERROR, PAGE_POLICY, NO_STORE],
+      ['/nginx.conf', 404, ERROR, PAGE_POLICY, NO_STORE],
+      ['/_headers', 404, ERROR, PAGE_POLICY, NO_STORE],
     ];
     for (const [path, status, type, policy, cache] of cases) {
       const { status: got, headers, body } = await rawRequest(`${baseURL}${path}`);
@@ -104,6 +132,37 @@ test.describe('the app served by nginx', () => {
       expect(headers['cache-control'], context).toBe(cache);
       if (type === HTML && status === 200) expect(body.equals(index), context).toBe(true);
     }
+  });
+
+  test('every error answer, the early ones of nginx too, carries each header once and is never kept', async ({
+    baseURL,
+  }) => {
+    const { script } = await pageAssets(baseURL!);
+    const host = 'Host: 127.0.0.1\r\n';
+    const cases: [name: string, request: string, status: number][] = [
+      ['a missing asset', `GET /assets/index-00000000.js HTTP/1.1\r\n${host}\r\n`, 404],
+      ['a missing file', `GET /icons/missing.png HTTP/1.1\r\n${host}\r\n`, 404],
+      ['a post to a file', `POST /index.html HTTP/1.1\r\n${host}Content-Length: 0\r\n\r\n`, 405],
+      ['a post to a script', `POST ${script} HTTP/1.1\r\n${host}Content-Length: 0\r\n\r\n`, 405],
+      ['TRACE', `TRACE / HTTP/1.1\r\n${host}\r\n`, 405],
+      ['a malformed header', `GET / HTTP/1.1\r\n${host}Bad Header\r\n\r\n`, 400],
+      ['an address too long', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\n${host}\r\n`, 414],
+    ];
+    for (const [name, request, status] of cases) {
+      const head = await rawHead(baseURL!, request);
+      expect(head, name).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(headerValues(head, 'Cache-Control'), name).toEqual([NO_STORE]);
+      for (const [header, value] of Object.entries(securityHeaders('/index.html'))) {
+        expect(headerValues(head, header), `${name}: ${header}`).toEqual([value]);
+      }
+    }
+    // A range past an asset's end is no error: the whole file comes, kept as the asset is.
+    const ranged = await rawHead(
+      baseURL!,
+      `GET ${script} HTTP/1.1\r\n${host}Range: bytes=999999999-\r\nConnection: close\r\n\r\n`,
+    );
+    expect(ranged).toMatch(/^HTTP\/1\.1 200 /);
+    expect(headerValues(ranged, 'Cache-Control')).toEqual([FOREVER]);
   });
 
   test('the larger files come compressed as the browser asks: brotli, gzip or not at all', async ({
