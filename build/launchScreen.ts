@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import { LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from '../src/app/firstScreen.ts';
-import type * as AppState from '../src/app/consent.ts';
-import type * as AddedTools from '../src/catalogue/addedTools.ts';
+import { FIRST_TIME_KEY } from '../src/app/consentKey.ts';
+import { LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from '../src/app/launchScreenNames.ts';
+import { ITEM_LIST_KEY } from '../src/catalogue/storedList.ts';
 import type * as Catalogue from '../src/catalogue/catalogue.ts';
 import type * as StoredList from '../src/catalogue/storedList.ts';
 import { lightScheme } from './colourScheme.ts';
@@ -28,8 +28,6 @@ const appModule = async <Module>(path: string): Promise<Module> =>
     })
   ).module;
 const catalogue = await appModule<typeof Catalogue>('../src/catalogue/catalogue.ts');
-const { ITEM_LIST_KEY } = await appModule<typeof AddedTools>('../src/catalogue/addedTools.ts');
-const { FIRST_TIME_KEY } = await appModule<typeof AppState>('../src/app/consent.ts');
 const { OWN_LIST_FORM } = await appModule<typeof StoredList>('../src/catalogue/storedList.ts');
 const firstScreen = await appModule<typeof FirstScreenMarkup>('./firstScreenMarkup.tsx');
 

@@ -1,9 +1,7 @@
 // Start-up bundle.
 import { signal } from '@preact/signals';
 import type { PreferenceStore } from '../platform/services/preferences';
-
-/** The stored key of the consent moment, exactly as other versions of the app read it. */
-export const FIRST_TIME_KEY = 'firstTime';
+import { FIRST_TIME_KEY } from './consentKey';
 
 /** When the user agreed to the privacy policy, in milliseconds since 1970; unset until then. */
 export const consentTime = signal<bigint | undefined>(undefined);

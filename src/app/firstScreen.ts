@@ -1,13 +1,5 @@
 // Start-up bundle.
-
-/** The class of the page's own launch screen, which the build writes into the page. */
-export const LAUNCH_SCREEN_CLASS = 'launch-screen';
-
-/**
- * Where the launch screen, when it draws the first screen itself, notes the name of the
- * control a tap landed on before the app's code had arrived.
- */
-export const TAPPED_ATTRIBUTE = 'data-tapped';
+import { controlName, LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from './launchScreenNames';
 
 let settle!: () => void;
 let shown = false;
@@ -30,10 +22,6 @@ export function showFirstScreen(): boolean {
   if (tapped) setTimeout(() => tapControlNamed(tapped));
   return true;
 }
-
-/** The launch screen names a control by its label, its hint, or its text. */
-const controlName = (control: Element) =>
-  control.getAttribute('aria-label') || control.getAttribute('placeholder') || control.textContent;
 
 function tapControlNamed(name: string): void {
   const control = [...document.querySelectorAll<HTMLElement>('button, input')].find(

@@ -4,7 +4,8 @@ import { followAddedToolsElsewhere, restoreAddedTools } from '../catalogue/added
 import { startNavigation } from '../platform/layers/navigation';
 import { PreferenceStore } from '../platform/services/preferences';
 import { App } from './App';
-import { consentTime, FIRST_TIME_KEY, restoreConsentTime } from './consent';
+import { consentTime, restoreConsentTime } from './consent';
+import { FIRST_TIME_KEY } from './consentKey';
 import { setAppRoot } from './exitApp';
 import { showFirstScreen } from './firstScreen';
 import { loadPrivacyPolicyText } from './privacyPolicy';

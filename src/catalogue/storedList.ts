@@ -1,5 +1,8 @@
 // Start-up bundle.
 
+/** The stored key of AddedTools, exactly as other versions of the app read it. */
+export const ITEM_LIST_KEY = 'itemList';
+
 /**
  * The form the app itself writes, `[{"label":"…"},{"label":"…"}]`, with labels that hold no
  * quote, backslash or control character, so that every text it accepts is valid JSON.
@@ -17,7 +20,10 @@ export function isOwnListForm(text: string): boolean {
  * their first records. No label in that form holds a quote, so a record's text is found only
  * where that record stands.
  */
-export function labelsByFirstRecord(text: string, labels: Iterable<string>): string[] {
+export function labelsByFirstRecord<Label extends string>(
+  text: string,
+  labels: Iterable<Label>,
+): Label[] {
   return [...labels]
     .map((label) => ({ label, at: text.indexOf(JSON.stringify({ label })) }))
     .filter(({ at }) => at >= 0)

@@ -1,19 +1,11 @@
 // Start-up bundle.
-import { isInt64 } from './int64';
+import { isCanonicalInt64 } from './int64';
 
 /** The smallest interface of Web Storage the store needs; tests pass their own. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
-}
-
-const CANONICAL_INTEGER = /^(0|-?[1-9][0-9]*)$/;
-
-/** Whether a text is a signed 64-bit integer written as canonical decimal. */
-export function isCanonicalInt64(text: string): boolean {
-  if (!CANONICAL_INTEGER.test(text)) return false;
-  return isInt64(BigInt(text));
 }
 
 /**
