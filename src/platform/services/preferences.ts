@@ -9,6 +9,14 @@ export interface KeyValueStorage {
 }
 
 /**
+ * The text under the key in the page's own storage, or null when absent, read at once: for the
+ * page's scripts that run before the app's store is open. Throws where storage is out of reach.
+ */
+export function readStoredText(key: string): string | null {
+  return localStorage.getItem(key);
+}
+
+/**
  * A persistent typed key-value store on Web Storage. Keys are used as given, without a prefix.
  * Writes reach the storage at once, in the order issued; each completes with a success flag.
  */
