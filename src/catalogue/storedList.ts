@@ -7,8 +7,7 @@ export const ITEM_LIST_KEY = 'itemList';
  * The form the app itself writes, `[{"label":"…"},{"label":"…"}]`, with labels that hold no
  * quote, backslash or control character, so that every text it accepts is valid JSON.
  */
-export const OWN_LIST_FORM =
-  /^\[(?:\{"label":"[ !#-[\]-\uffff]*"\},)*\{"label":"[ !#-[\]-\uffff]*"\}\]$/;
+const OWN_LIST_FORM = /^\[(?:\{"label":"[ !#-[\]-\uffff]*"\},)*\{"label":"[ !#-[\]-\uffff]*"\}\]$/;
 
 /** Whether a stored list is in the app's own compact form, which is always valid JSON. */
 export function isOwnListForm(text: string): boolean {
