@@ -4,10 +4,12 @@ import { MainShell, MainShellContent } from '../src/app/MainShell.tsx';
 import { privacyPolicyAlert } from '../src/app/privacyPolicy.ts';
 import policyText from '../src/app/privacyPolicy.txt?raw';
 import { addedTools } from '../src/catalogue/addedTools.ts';
+import { APP_ICON_URL } from '../src/catalogue/appIcon.ts';
 import { ToolLabels } from '../src/catalogue/catalogue.ts';
 import { TileButton } from '../src/catalogue/TileButton.tsx';
 import {
   HOME_TEMPLATE_CLASS,
+  LOGO_CLASS,
   POLICY_TEMPLATE_CLASS,
   TILE_TEMPLATE_CLASS,
 } from '../src/launch/launchScreenParts.ts';
@@ -19,6 +21,18 @@ import { LayerHost } from '../src/platform/layers/LayerHost.tsx';
 // share one Preact.
 
 const nothing = () => undefined;
+
+/**
+ * The launch screen's logo, in the column where the home's logo will stand: the app's own
+ * icon, carried in the page as the home's logo is, so that the two are one picture.
+ */
+export function launchLogoMarkup(): string {
+  return renderToString(
+    <div class={LOGO_CLASS}>
+      <img src={APP_ICON_URL} alt="" width={128} height={128} />
+    </div>,
+  );
+}
 
 /** A style prop as the text of a style attribute, as Preact writes it; undefined when empty. */
 function styleText(style: unknown): string | undefined {

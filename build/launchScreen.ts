@@ -149,13 +149,8 @@ export function launchScreenScriptSource(): string {
  * own. Hidden from assistive technology: the app's first screen names itself.
  */
 function launchScreenMarkup(): string {
-  const logo = readFileSync(new URL('../images/icon.svg', import.meta.url), 'utf8')
-    .replace(/>\s+</g, '><')
-    .trim();
-  const source = `data:image/svg+xml,${encodeURIComponent(logo)}`;
   return (
-    `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true">` +
-    `<div class="${LOGO_CLASS}"><img src="${source}" alt="" width="128" height="128" /></div>` +
+    `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true">${firstScreen.launchLogoMarkup()}` +
     `<script>${LAUNCH_SCREEN_SCRIPT}</script></div>`
   );
 }
