@@ -4,7 +4,7 @@ import globals from 'globals';
 
 const browserServices = 'Go through src/platform/ so every browser service is wrapped once.';
 const downward =
-  'Imports point down: app, catalogue, tools, kit, platform (widgets, layers, services).';
+  'Imports point down: launch, app, catalogue, tools, kit, platform (widgets, layers, services).';
 
 /** Whether the subtree holds JSX or a hook call: what makes a function a component. */
 function drawsOrHooks(node) {
@@ -78,12 +78,17 @@ export default tseslint.config(
     plugins: { local: { rules: { 'component-case': componentCase } } },
     rules: { 'local/component-case': 'error' },
   },
-  layer(['src/catalogue/**'], ['app']),
-  layer(['src/tools/**'], ['app', 'catalogue']),
-  layer(['src/kit/**'], ['app', 'catalogue', 'tools']),
-  layer(['src/platform/**'], ['app', 'catalogue', 'tools', 'kit']),
-  layer(['src/platform/layers/**'], ['app', 'catalogue', 'tools', 'kit', 'widgets']),
-  layer(['src/platform/services/**'], ['app', 'catalogue', 'tools', 'kit', 'widgets', 'layers']),
+  // The page's own scripts (src/launch) are bundled by the build alone: nothing of src imports them.
+  layer(['src/*.{ts,tsx}', 'src/app/**', 'src/worker/**'], ['launch']),
+  layer(['src/catalogue/**'], ['launch', 'app']),
+  layer(['src/tools/**'], ['launch', 'app', 'catalogue']),
+  layer(['src/kit/**'], ['launch', 'app', 'catalogue', 'tools']),
+  layer(['src/platform/**'], ['launch', 'app', 'catalogue', 'tools', 'kit']),
+  layer(['src/platform/layers/**'], ['launch', 'app', 'catalogue', 'tools', 'kit', 'widgets']),
+  layer(
+    ['src/platform/services/**'],
+    ['launch', 'app', 'catalogue', 'tools', 'kit', 'widgets', 'layers'],
+  ),
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -1,12 +1,18 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { runnerImport, type Plugin } from 'vite';
-import { LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from '../src/app/firstScreen.ts';
-import type * as AppState from '../src/app/consent.ts';
-import type * as AddedTools from '../src/catalogue/addedTools.ts';
+import { build, runnerImport, type Plugin } from 'vite';
+import { LAUNCH_SCREEN_CLASS } from '../src/app/launchScreenNames.ts';
 import type * as Catalogue from '../src/catalogue/catalogue.ts';
-import type * as StoredList from '../src/catalogue/storedList.ts';
+import {
+  FIRST_SCREEN_CLASS,
+  LOGO_CLASS,
+  POLICY_CLASS,
+  POLICY_MODULE_META,
+  ROOT_CLASS,
+  ROWS_PROPERTY,
+  WARM_CLASS,
+} from '../src/launch/launchScreenParts.ts';
 import { lightScheme } from './colourScheme.ts';
 import type * as FirstScreenMarkup from './firstScreenMarkup.tsx';
 
@@ -18,44 +24,67 @@ const noStyleSheets: Plugin = {
   load: (id) => (id === '\0no-style-sheet' ? 'export default ""' : undefined),
 };
 
+const sourcePath = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 // Run as the app runs it, not bundled into the config: the pages it loads on opening import
 // style sheets, which the bundling of a config cannot take.
 const appModule = async <Module>(path: string): Promise<Module> =>
   (
-    await runnerImport<Module>(fileURLToPath(new URL(path, import.meta.url)), {
+    await runnerImport<Module>(sourcePath(path), {
       configFile: false,
       plugins: [noStyleSheets],
     })
   ).module;
 const catalogue = await appModule<typeof Catalogue>('../src/catalogue/catalogue.ts');
-const { ITEM_LIST_KEY } = await appModule<typeof AddedTools>('../src/catalogue/addedTools.ts');
-const { FIRST_TIME_KEY } = await appModule<typeof AppState>('../src/app/consent.ts');
-const { OWN_LIST_FORM } = await appModule<typeof StoredList>('../src/catalogue/storedList.ts');
 const firstScreen = await appModule<typeof FirstScreenMarkup>('./firstScreenMarkup.tsx');
 
 // The policy's text, which the app loads as a module of its own when consent is missing.
 const POLICY_MODULE = /\/src\/app\/privacyPolicy\.txt\?raw$/;
-// Where the built page names that module's address for the page's own script.
-const POLICY_MODULE_META = 'policy-module';
 
-// The launch screen's logo, in the column where the home's logo will stand.
-const LOGO_CLASS = `${LAUNCH_SCREEN_CLASS}-logo`;
-// The launch screen once it draws the first screen itself (the policy: with the logo gone),
-// and the box it draws it in (the app's root).
-const FIRST_SCREEN_CLASS = `${LAUNCH_SCREEN_CLASS}-first`;
-const HOME_CLASS = `${LAUNCH_SCREEN_CLASS}-home`;
-const POLICY_CLASS = `${LAUNCH_SCREEN_CLASS}-policy`;
-const ROOT_CLASS = `${LAUNCH_SCREEN_CLASS}-root`;
-// The templates of the home, with "添加" as its only tile, of each tool's tile, and of the
-// policy.
-const HOME_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-home-markup`;
-const TILE_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-tile-markup`;
-const POLICY_TEMPLATE_CLASS = `${LAUNCH_SCREEN_CLASS}-policy-markup`;
+const CATALOGUE_MODULE = sourcePath('../src/catalogue/catalogue.ts');
 
-// A hidden line in the launch screen that opens the app's faces before its first screen needs them.
-const WARM_CLASS = `${LAUNCH_SCREEN_CLASS}-faces`;
-// Latin and Chinese in the body's weight, and Chinese in the labels' medium weight.
-const WARM_TEXT = { regular: '灵犀匣 MD5 ', medium: '主页设置' };
+// The page's scripts read the catalogue's labels alone: its pages, loaded on opening, are no
+// part of them.
+const catalogueLabelsOnly: Plugin = {
+  name: 'catalogue-labels-only',
+  load: (id) =>
+    id === CATALOGUE_MODULE
+      ? `export const ToolLabels = ${JSON.stringify(catalogue.ToolLabels)};`
+      : undefined,
+};
+
+/** A module of src/launch bundled to one self-contained, minified classic script. */
+async function inlineScript(path: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [catalogueLabelsOnly],
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      modulePreload: false,
+      rolldownOptions: {
+        input: sourcePath(path),
+        output: { format: 'iife' },
+        optimization: { inlineConst: { mode: 'all', pass: 2 } },
+      },
+    },
+  });
+  const [script, ...more] = 'output' in built ? built.output : [];
+  if (script?.type !== 'chunk' || more.length > 0) {
+    throw new Error(`${path} must bundle to one script and nothing else`);
+  }
+  const code = script.code.trim();
+  if (/<\/script/i.test(code)) throw new Error(`${path} would end its script element early`);
+  return code;
+}
+
+/** Run inside the launch screen as it is parsed: the home's rows, the policy's preload, the faces. */
+const LAUNCH_SCREEN_SCRIPT = await inlineScript('../src/launch/launchScreenScript.ts');
+/** Run once the style sheets are in: the app's first screen, drawn from the templates. */
+const FIRST_SCREEN_SCRIPT = await inlineScript('../src/launch/firstScreenScript.ts');
 
 /** The font stack of the app's body, from its own stylesheet. */
 function appFontFamily(): string {
@@ -79,7 +108,7 @@ export function launchScreenStyle(): string {
   const { surface } = lightScheme();
   const column = `.${LOGO_CLASS}`;
   const belowLogo = (sideMargins: number) =>
-    `padding-bottom:calc(130px + var(--launch-rows,1)*(100% - ${sideMargins}px)/3)`;
+    `padding-bottom:calc(130px + var(${ROWS_PROPERTY},1)*(100% - ${sideMargins}px)/3)`;
   return (
     `html{background:${surface}}` +
     `.${LAUNCH_SCREEN_CLASS},.${LAUNCH_SCREEN_CLASS} *{box-sizing:border-box}` +
@@ -100,111 +129,9 @@ export function launchScreenStyle(): string {
   );
 }
 
-/**
- * The page's own script, run before the launch screen's first frame. Without stored consent it
- * starts loading the policy's text beside the app's code, so that the dialog has it at once.
- * It gives the launch screen the home's number of grid rows: "添加" and each catalogue tool
- * with a record in the stored list, counted as the app counts a list in its own form; any
- * other text counts as the first start's one row, as the app itself decides what it holds.
- */
-function launchScreenScript(): string {
-  const records = catalogue.ToolLabels.map((label) => JSON.stringify({ label }));
-  return (
-    `(function(){var d=document,c=d.currentScript.parentNode;` +
-    // Once the launch screen is drawn, while the code is on its way: its text in the app's
-    // faces, laid out once, so that the first screen finds them open.
-    `requestAnimationFrame(function(){setTimeout(function(){if(!c.isConnected)return;` +
-    `var p=d.createElement("p");p.className="${WARM_CLASS}";p.textContent=${JSON.stringify(WARM_TEXT.regular)};` +
-    `var b=d.createElement("b");b.textContent=${JSON.stringify(WARM_TEXT.medium)};p.append(b);c.append(p);` +
-    `void p.offsetWidth})});` +
-    `try{var s=localStorage,m=d.querySelector('meta[name="${POLICY_MODULE_META}"]');` +
-    `if(m&&s.getItem(${JSON.stringify(FIRST_TIME_KEY)})===null){var l=d.createElement("link");` +
-    `l.rel="modulepreload";l.href=m.content;d.head.append(l)}` +
-    `var t=s.getItem(${JSON.stringify(ITEM_LIST_KEY)});if(!t)return;` +
-    `var n=1;${JSON.stringify(records)}.forEach(function(r){if(t.indexOf(r)>=0)n++});` +
-    `c.style.setProperty("--launch-rows",String(Math.ceil(n/3)))` +
-    `}catch(e){}})()`
-  );
-}
-
-// Stored consent the app is sure to read as such: a whole number of at most 18 digits.
-const SURE_CONSENT = /^(?:0|-?[1-9][0-9]{0,17})$/;
-
-/**
- * The page's second script, run once the app's style sheets have arrived: it draws the app's
- * first screen in the launch screen, from the app's own markup, as the app will draw it. With
- * stored consent, the home: the tools of a stored list in the app's own form, each at its
- * first record, beneath the logo already drawn (removed, it would no longer count as the
- * page's largest paint). Without any, the policy over the empty shell, in place of the logo.
- * Whenever the app might read the store otherwise, the logo stays alone.
- * Until the app's code takes over, nothing takes the focus or text, and the control a tap
- * lands on is noted for the app to tap in its turn.
- */
-function launchFirstScreenScript(): string {
-  return (
-    `(function(){var d=document,c=d.querySelector(".${LAUNCH_SCREEN_CLASS}");if(!c)return;` +
-    `function draw(p,kind){` +
-    `p.querySelectorAll("[data-style]").forEach(function(e){e.style.cssText=e.getAttribute("data-style")});` +
-    // Hidden from assistive technology, so out of the focus order too.
-    `p.querySelectorAll("button,input,[tabindex]").forEach(function(e){e.tabIndex=-1});` +
-    `p.querySelectorAll("input").forEach(function(e){e.readOnly=true});` +
-    `var r=d.createElement("div");r.className="${ROOT_CLASS}";r.append(p);c.prepend(r);` +
-    `c.classList.add("${FIRST_SCREEN_CLASS}",kind);` +
-    `c.addEventListener("click",function(e){var b=e.target.closest("button,input");` +
-    `if(b)c.setAttribute("${TAPPED_ATTRIBUTE}",b.getAttribute("aria-label")||` +
-    `b.getAttribute("placeholder")||b.textContent)})}` +
-    `try{var s=localStorage,f=s.getItem(${JSON.stringify(FIRST_TIME_KEY)}),` +
-    `t=s.getItem(${JSON.stringify(ITEM_LIST_KEY)}),found=[];` +
-    `if(f===null){var q=d.querySelector("template.${POLICY_TEMPLATE_CLASS}");if(!q)return;` +
-    `var p=q.content.cloneNode(true),o=p.querySelector("dialog");draw(p,"${POLICY_CLASS}");` +
-    `o.addEventListener("cancel",function(e){e.preventDefault()});o.showModal();return}` +
-    `if(!${SURE_CONSENT}.test(f))return;` +
-    `if(t!==null){if(!${OWN_LIST_FORM}.test(t))return;` +
-    `${JSON.stringify(catalogue.ToolLabels)}.forEach(function(l,i){` +
-    `var at=t.indexOf(JSON.stringify({label:l}));if(at>=0)found.push([at,i])});` +
-    `found.sort(function(a,b){return a[0]-b[0]})}` +
-    `var h=d.querySelector("template.${HOME_TEMPLATE_CLASS}");if(!h)return;` +
-    `var p=h.content.cloneNode(true),g=p.querySelector(".home-grid"),` +
-    `k=d.querySelectorAll("template.${TILE_TEMPLATE_CLASS}");` +
-    `found.forEach(function(e){g.append(k[e[1]].content.cloneNode(true))});` +
-    `var logo=p.querySelector("img").src;` +
-    `p.querySelectorAll("img[data-src]").forEach(function(e){e.src=logo});` +
-    `draw(p,"${HOME_CLASS}")` +
-    `}catch(e){}})()`
-  );
-}
-
-/**
- * Markup drawn at build time, made fit for the page: the policy takes no inline style in
- * markup, so the elements carry theirs for the script to apply; the tiles' stand-in picture,
- * the app's logo, is taken from the home's logo rather than repeated; and a tool's own
- * picture, hidden until it has loaded, is left to the app.
- */
-function templateMarkup(markup: string, logo?: string): string {
-  let fit = markup
-    .replace(/ style="([^"]*)"/g, ' data-style="$1"')
-    .replace(/<img class="network-image-picture"[^>]*>/g, '');
-  if (logo !== undefined) fit = fit.split(` src="${logo}"`).join(' data-src=""');
-  return fit;
-}
-
-/** The first screens' templates, for the page's second script. */
+/** The first screens' templates and the page's second script, which draws from them. */
 function launchFirstScreenMarkup(): string {
-  const home = firstScreen.homeMarkup();
-  const logo = /<img class="home-logo" src="([^"]+)"/.exec(home)?.[1];
-  if (logo === undefined) throw new Error('the home screen draws no logo');
-  const tiles = firstScreen
-    .homeTileMarkups()
-    .map(
-      (markup) =>
-        `<template class="${TILE_TEMPLATE_CLASS}">${templateMarkup(markup, logo)}</template>`,
-    );
-  return (
-    `<template class="${HOME_TEMPLATE_CLASS}">${templateMarkup(home)}</template>` +
-    `${tiles.join('')}` +
-    `<template class="${POLICY_TEMPLATE_CLASS}">${templateMarkup(firstScreen.policyMarkup())}</template>` +
-    `<script>${launchFirstScreenScript()}</script>`
-  );
+  return `${firstScreen.firstScreenTemplates()}<script>${FIRST_SCREEN_SCRIPT}</script>`;
 }
 
 /** The policy's source for the launch screen's one inline style. */
@@ -214,7 +141,7 @@ export function launchScreenStyleSource(): string {
 
 /** The policy's sources for the launch screen's two inline scripts. */
 export function launchScreenScriptSource(): string {
-  return `${sha256Source(launchScreenScript())} ${sha256Source(launchFirstScreenScript())}`;
+  return `${sha256Source(LAUNCH_SCREEN_SCRIPT)} ${sha256Source(FIRST_SCREEN_SCRIPT)}`;
 }
 
 /**
@@ -222,14 +149,9 @@ export function launchScreenScriptSource(): string {
  * own. Hidden from assistive technology: the app's first screen names itself.
  */
 function launchScreenMarkup(): string {
-  const logo = readFileSync(new URL('../images/icon.svg', import.meta.url), 'utf8')
-    .replace(/>\s+</g, '><')
-    .trim();
-  const source = `data:image/svg+xml,${encodeURIComponent(logo)}`;
   return (
-    `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true">` +
-    `<div class="${LOGO_CLASS}"><img src="${source}" alt="" width="128" height="128" /></div>` +
-    `<script>${launchScreenScript()}</script></div>`
+    `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true">${firstScreen.launchLogoMarkup()}` +
+    `<script>${LAUNCH_SCREEN_SCRIPT}</script></div>`
   );
 }
 

@@ -199,6 +199,7 @@ test.describe('a start with stored consent, before the code arrives', () => {
     ['a list that is not JSON', { itemList: '[{"label":"HEX编码"' }, 0],
     ['a list of markup', { itemList: '[{"label":"<img src=x onerror=alert(1)>"}]' }, 1],
     ['consent that is no number', { firstTime: 'yes' }, 0],
+    ['the latest consent the app reads', { firstTime: '9223372036854775807' }, 1],
     ['consent past 64 bits', { firstTime: '99999999999999999999' }, 0],
   ] as const) {
     test(`${name}: ${tiles ? `${tiles} tiles` : 'the logo alone'}`, async ({ phone }) => {

@@ -1,9 +1,7 @@
 // Start-up bundle.
 import { action, createModel, signal } from '@preact/signals';
 import type { PreferenceStore } from '../platform/services/preferences';
-
-/** The stored key of the consent moment, exactly as other versions of the app read it. */
-export const FIRST_TIME_KEY = 'firstTime';
+import { FIRST_TIME_KEY } from './consentKey';
 
 /** The consent moment read from the store; a value that is not an integer counts as none. */
 function storedConsent(store: PreferenceStore | undefined): bigint | undefined {

@@ -1,13 +1,5 @@
 // Start-up bundle.
-
-/** The class of the page's own launch screen, which the build writes into the page. */
-export const LAUNCH_SCREEN_CLASS = 'launch-screen';
-
-/**
- * Where the launch screen, when it draws the first screen itself, notes the name of the
- * control a tap landed on before the app's code had arrived.
- */
-export const TAPPED_ATTRIBUTE = 'data-tapped';
+import { controlName, LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from './launchScreenNames';
 
 /**
  * The page's first screen: the launch screen the page drew by itself until the app draws its
@@ -35,10 +27,6 @@ export class FirstScreen {
     return true;
   };
 }
-
-/** The launch screen names a control by its label, its hint, or its text. */
-const controlName = (control: Element) =>
-  control.getAttribute('aria-label') || control.getAttribute('placeholder') || control.textContent;
 
 function tapControlNamed(name: string): void {
   const control = [...document.querySelectorAll<HTMLElement>('button, input')].find(

@@ -3,11 +3,8 @@ import { action, batch, computed, createModel, effect, signal } from '@preact/si
 import type { LayerHandle } from '../platform/layers/navigation';
 import type { PreferenceStore } from '../platform/services/preferences';
 import { lookUpTool, ToolLabels, type ToolEntry, type ToolLabel } from './catalogue';
-import { isOwnListForm, labelsByFirstRecord } from './storedList';
+import { isOwnListForm, ITEM_LIST_KEY, labelsByFirstRecord } from './storedList';
 import { distinctLabels, withoutTool, withToolFirst } from './toolList';
-
-/** The stored key of AddedTools, exactly as other versions of the app read it. */
-export const ITEM_LIST_KEY = 'itemList';
 
 /**
  * One element of AddedTools. The app only ever inserts `{ label }` records, but a list

@@ -1,11 +1,13 @@
 // Start-up bundle.
 
+/** The stored key of AddedTools, exactly as other versions of the app read it. */
+export const ITEM_LIST_KEY = 'itemList';
+
 /**
  * The form the app itself writes, `[{"label":"…"},{"label":"…"}]`, with labels that hold no
  * quote, backslash or control character, so that every text it accepts is valid JSON.
  */
-export const OWN_LIST_FORM =
-  /^\[(?:\{"label":"[ !#-[\]-\uffff]*"\},)*\{"label":"[ !#-[\]-\uffff]*"\}\]$/;
+const OWN_LIST_FORM = /^\[(?:\{"label":"[ !#-[\]-\uffff]*"\},)*\{"label":"[ !#-[\]-\uffff]*"\}\]$/;
 
 /** Whether a stored list is in the app's own compact form, which is always valid JSON. */
 export function isOwnListForm(text: string): boolean {
@@ -17,7 +19,10 @@ export function isOwnListForm(text: string): boolean {
  * their first records. No label in that form holds a quote, so a record's text is found only
  * where that record stands.
  */
-export function labelsByFirstRecord(text: string, labels: Iterable<string>): string[] {
+export function labelsByFirstRecord<Label extends string>(
+  text: string,
+  labels: Iterable<Label>,
+): Label[] {
   return [...labels]
     .map((label) => ({ label, at: text.indexOf(JSON.stringify({ label })) }))
     .filter(({ at }) => at >= 0)

@@ -9,3 +9,11 @@ const INT64_MAX = 2n ** 63n - 1n;
 export function isInt64(value: bigint): boolean {
   return value >= INT64_MIN && value <= INT64_MAX;
 }
+
+const CANONICAL_INTEGER = /^(0|-?[1-9][0-9]*)$/;
+
+/** Whether a text is a signed 64-bit integer written as canonical decimal. */
+export function isCanonicalInt64(text: string): boolean {
+  if (!CANONICAL_INTEGER.test(text)) return false;
+  return isInt64(BigInt(text));
+}

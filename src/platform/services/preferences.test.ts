@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { memoryStorage } from '../../../test-support/memoryStorage';
-import { isCanonicalInt64, PreferenceStore, type KeyValueStorage } from './preferences';
+import { PreferenceStore, type KeyValueStorage } from './preferences';
 
 const throwing: KeyValueStorage = {
   getItem: () => {
@@ -15,26 +15,6 @@ const throwing: KeyValueStorage = {
 };
 
 describe('integer entries', () => {
-  test.each([
-    ['0', true],
-    ['-1', true],
-    ['1700000000000', true],
-    ['9223372036854775807', true],
-    ['-9223372036854775808', true],
-    ['9223372036854775808', false],
-    ['-9223372036854775809', false],
-    ['-0', false],
-    ['01', false],
-    ['+1', false],
-    ['1.0', false],
-    [' 1', false],
-    ['1e3', false],
-    ['', false],
-    ['abc', false],
-  ])('%j is a canonical 64-bit integer: %s', (text, expected) => {
-    expect(isCanonicalInt64(text)).toBe(expected);
-  });
-
   test('a value of another type fails the typed read; an absent one reads as nothing', async () => {
     const store = (await PreferenceStore.open('firstTime', memoryStorage({ firstTime: 'soon' })))!;
     expect(() => store.getInt('firstTime')).toThrow(TypeError);

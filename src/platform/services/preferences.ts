@@ -1,5 +1,5 @@
 // Start-up bundle.
-import { isInt64 } from './int64';
+import { isCanonicalInt64 } from './int64';
 
 /** The smallest interface of Web Storage the store needs; tests pass their own. */
 export interface KeyValueStorage {
@@ -8,12 +8,12 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-const CANONICAL_INTEGER = /^(0|-?[1-9][0-9]*)$/;
-
-/** Whether a text is a signed 64-bit integer written as canonical decimal. */
-export function isCanonicalInt64(text: string): boolean {
-  if (!CANONICAL_INTEGER.test(text)) return false;
-  return isInt64(BigInt(text));
+/**
+ * The text under the key in the page's own storage, or null when absent, read at once: for the
+ * page's scripts that run before the app's store is open. Throws where storage is out of reach.
+ */
+export function readStoredText(key: string): string | null {
+  return localStorage.getItem(key);
 }
 
 /**
