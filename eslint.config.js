@@ -111,7 +111,7 @@ export default tseslint.config(
   {
     // A tool's browser test sits in its folder but drives the page from outside, as e2e/ does:
     // it reaches the browser's own services and the test support, not the app's layers.
-    files: ['src/**/*.e2e.ts'],
+    files: ['src/**/*.e2e.test.ts'],
     rules: {
       'no-restricted-imports': 'off',
       'no-restricted-globals': 'off',

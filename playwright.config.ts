@@ -18,7 +18,7 @@ const vite = join('node_modules', '.bin', 'vite');
 export default defineConfig({
   // The screens that cross tools in e2e/, each tool's own test in its folder.
   testDir: '.',
-  testMatch: ['e2e/*.test.ts', 'src/**/*.e2e.ts'],
+  testMatch: ['e2e/*.test.ts', 'src/**/*.e2e.test.ts'],
   testIgnore: ['**/node_modules/**'],
   outputDir: 'e2e/.artifacts/results',
   fullyParallel: true,

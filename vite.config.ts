@@ -127,6 +127,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // A tool's browser tests sit beside it; Playwright runs them.
+          exclude: ['**/*.e2e.test.ts', '**/node_modules/**'],
           environment: 'node',
         },
       },

@@ -141,7 +141,7 @@ describe('${name}', () => {
 });
 `,
 
-  [`${folder}/${name}.e2e.ts`]: `import { toolOfSlug } from '../../catalogue/catalogue';
+  [`${folder}/${name}.e2e.test.ts`]: `import { toolOfSlug } from '../../catalogue/catalogue';
 import { expect, test } from '../../../e2e/fixtures';
 import { convert, expectEmptyFieldOnlyClosesKeyboard } from '../../../e2e/toolSteps';
 import { openTool } from '../../../test-support/app';

@@ -47,7 +47,7 @@ describe('npm run new-tool', () => {
     ).toEqual([
       'images/tools/sample-tool.svg',
       'src/tools/sample-tool/SampleToolPage.tsx',
-      'src/tools/sample-tool/sampleTool.e2e.ts',
+      'src/tools/sample-tool/sampleTool.e2e.test.ts',
       'src/tools/sample-tool/sampleTool.test.ts',
       'src/tools/sample-tool/sampleTool.ts',
     ]);
