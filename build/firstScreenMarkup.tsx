@@ -33,7 +33,7 @@ function firstRun(): AppState {
     consent: new Consent(undefined),
     addedTools: new AddedTools(undefined),
     launcher: new ToolLauncher(),
-    startLink: { follow: nothing },
+    startLink: { ready: () => Promise.resolve(), follow: nothing },
     firstScreen: new FirstScreen(),
     exit: nothing,
   };

@@ -41,6 +41,43 @@ test.describe('a tool link', () => {
     });
   }
 
+  test('a cold /?tool= start draws the page as its first screen: no frame of the home, no entrance', async ({
+    phone,
+  }) => {
+    // Every frame from the page's first, before it is painted: what it shows of the home, and
+    // of the page's layer, until the page is still.
+    await phone.addInitScript(() => {
+      const frames: { home: boolean; page: string | null }[] = [];
+      (window as unknown as { frames: typeof frames }).frames = frames;
+      const look = () => {
+        const home = document.querySelector('.home-grid, .launch-screen-home');
+        const heading = [...document.querySelectorAll('h1')].find(
+          (element) => element.textContent === 'MD5编码生成',
+        );
+        const layer = heading?.closest<HTMLElement>('[data-layer]');
+        const seen = layer ? getComputedStyle(layer) : undefined;
+        frames.push({
+          home: home !== null && !layer,
+          page: seen ? `${seen.opacity} ${seen.transform}` : null,
+        });
+        if (frames.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await startApp(phone, { path: '/?tool=md5', storage: { itemList: ITEM_LIST } });
+    await expect(pageTitle(phone, 'MD5编码生成')).toBeVisible();
+    await drawn(phone);
+    const frames = await phone.evaluate(
+      () => (window as unknown as { frames: { home: boolean; page: string | null }[] }).frames,
+    );
+    expect(frames.filter((frame) => frame.home)).toEqual([]);
+    const shown = frames.filter((frame) => frame.page !== null).map((frame) => frame.page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown)).toEqual(new Set(['1 none']));
+    // The home lies below it: back leads there, and then out.
+    await expectBackHome(phone, 'MD5编码生成', ['添加', '手持弹幕', 'URL编码']);
+  });
+
   test('/?tool=danmaku on a first start asks for consent first, then opens 手持弹幕', async ({
     phone,
   }) => {

@@ -22,10 +22,13 @@ export function MainShell({ state }: { state: AppState }) {
   // After the page's first frame: the launch screen is on screen before the home is built,
   // and a launch screen already drawn holds nothing back.
   useLayoutEffect(() => {
-    const setReady = () => {
-      markReady(true);
-      state.startLink.follow(state.launcher);
-    };
+    // What a link, a shortcut or a share opens is the first screen, the home beneath it in the
+    // same frame: no frame of the home alone, and no entrance.
+    const setReady = () =>
+      void state.startLink.ready(state.launcher).then(() => {
+        markReady(true);
+        state.startLink.follow(state.launcher);
+      });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterFirstPaint(() => {
       timer = setTimeout(() => void runConsentCheck(state.consent, state.exit, setReady), 0);

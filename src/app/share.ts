@@ -1,4 +1,4 @@
-import { ToolCatalogue } from '../catalogue/catalogue';
+import { ToolCatalogue, type ToolEntry } from '../catalogue/catalogue';
 import type { ToolLauncher } from '../catalogue/toolLauncher';
 import { openToolChoiceSheet } from '../catalogue/ToolChoiceSheet';
 import type { RefusedShare, ShareOutcome } from '../platform/services/sharedItems';
@@ -17,6 +17,13 @@ export function refuseLongText(outcome: ShareOutcome): ShareOutcome {
   return outcome.text.length > LONGEST_FIELD_TEXT ? 'too-long' : outcome;
 }
 
+/** The tool whose page a share opens by itself: the one that takes pictures, for a picture. */
+export function pageOfShare(outcome: ShareOutcome): ToolEntry | undefined {
+  const input = refuseLongText(outcome);
+  if (typeof input === 'string' || !('picture' in input)) return undefined;
+  return ToolCatalogue.find((entry) => entry.takes === 'picture');
+}
+
 /**
  * Opens what a share came to: a picture in the tool that takes pictures, a text in the tool
  * the user chooses for it, and a refusal as a notice on the home screen.
@@ -26,7 +33,7 @@ export async function openShare(outcome: ShareOutcome, launcher: ToolLauncher): 
   if (typeof input === 'string') {
     await showNotice('灵犀匣', REFUSAL_NOTICES[input]);
   } else if ('picture' in input) {
-    const tool = ToolCatalogue.find((entry) => entry.takes === 'picture');
+    const tool = pageOfShare(input);
     if (tool) launcher.launch(tool, input);
   } else {
     await openToolChoiceSheet(

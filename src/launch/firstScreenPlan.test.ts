@@ -61,6 +61,16 @@ describe('firstScreenPlan', () => {
     expect(firstScreenPlan(consent, stored)).toEqual(expected);
   });
 
+  test.each([
+    ['a tool link', '?tool=md5', undefined],
+    ['a share', '?share=abc', undefined],
+    ['a share refused', '?share=', undefined],
+    ['an address with other questions', '?utm_source=x', []],
+  ])('with consent, %s leaves the first screen to the app', (_, search, expected) => {
+    expect(firstScreenPlan(CONSENT, null, search)).toEqual(expected);
+    expect(firstScreenPlan(null, null, search)).toBe('policy');
+  });
+
   test('wherever it draws the home, it draws the tools the app shows, in its order', () => {
     fc.assert(
       fc.property(storedList, (text) => {

@@ -19,17 +19,22 @@ export function homeRows(list: string | null): number {
 export type FirstScreen = 'policy' | readonly ToolLabel[];
 
 /**
- * The first screen the app will draw for the stored consent and list, wherever the app is sure
- * to read them so: without consent, the policy; with consent the app's store reads as an
- * integer, the home, with the catalogue tools of a list in the app's own form at their first
- * records. Undefined where only the app's own reading can tell.
+ * The first screen the app will draw for the stored consent and list and the start address,
+ * wherever the app is sure to read them so: without consent, the policy; with consent the app's
+ * store reads as an integer, the home, with the catalogue tools of a list in the app's own form
+ * at their first records. Undefined where only the app's own reading can tell, and where the
+ * address asks for a tool or brings a share, which the app opens as the first screen itself.
  */
 export function firstScreenPlan(
   consent: string | null,
   list: string | null,
+  search = '',
 ): FirstScreen | undefined {
   if (consent === null) return 'policy';
   if (!isCanonicalInt64(consent)) return undefined;
+  // A link, a shortcut or a share may open a page as the first screen: the home is not it.
+  const asks = new URLSearchParams(search);
+  if (asks.has('tool') || asks.has('share')) return undefined;
   if (list === null) return [];
   if (!isOwnListForm(list)) return undefined;
   return labelsByFirstRecord(list, ToolLabels);

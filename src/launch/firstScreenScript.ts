@@ -60,7 +60,11 @@ function draw(screen: HTMLElement, content: DocumentFragment, kind: string): voi
  */
 function drawFirstScreen(): void {
   const screen = document.querySelector<HTMLElement>(`.${LAUNCH_SCREEN_CLASS}`)!;
-  const plan = firstScreenPlan(readStoredText(FIRST_TIME_KEY), readStoredText(ITEM_LIST_KEY));
+  const plan = firstScreenPlan(
+    readStoredText(FIRST_TIME_KEY),
+    readStoredText(ITEM_LIST_KEY),
+    location.search,
+  );
   if (plan === 'policy') {
     const content = copyOf(template(POLICY_TEMPLATE_CLASS));
     const dialog = content.querySelector('dialog')!;
