@@ -27,6 +27,7 @@ export class AppTab {
     engine: Engine,
     storage: Record<string, string>,
     without: readonly Feature[] = [],
+    path = '/',
   ): Promise<AppTab> {
     const tab = await engine.newTab(without);
     const origin = inject('appUrl');
@@ -36,7 +37,7 @@ export class AppTab {
       await tab.evaluate((entries: Record<string, string>) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, storage);
-      await tab.goto(`${origin}/`);
+      await tab.goto(`${origin}${path}`);
     } catch (error) {
       await tab.close();
       throw error;
@@ -129,6 +130,18 @@ export class AppTab {
   async readQrCode(query: Query): Promise<string | null> {
     const { png, clip } = await this.tab.screenshot(await this.element(query));
     return (await this.probe('readQrCode', png, clip)) as string | null;
+  }
+
+  /** A property of the element's computed style, or of its pseudo-element's (`::after`). */
+  async style(query: Query, property: string, pseudo?: string): Promise<string> {
+    const element = (await this.element(query)) as unknown as Element;
+    return (await this.probe('style', element, property, pseudo)) as string;
+  }
+
+  /** How far the element's top stands from the top of the screen. */
+  async top(query: Query): Promise<number> {
+    const element = (await this.element(query)) as unknown as Element;
+    return (await this.probe('top', element)) as number;
   }
 
   /** A stored entry, as the page sees it. */

@@ -8,6 +8,8 @@ export interface SmokeCase {
   name: string;
   /** Features the browser goes without for this flow, where the engine can take them away. */
   without?: readonly Feature[];
+  /** The address the case's start opens; the app's own unless said. */
+  path?: string;
   run(app: AppTab): Promise<void>;
 }
 
@@ -74,6 +76,34 @@ async function storedLabels(app: AppTab): Promise<unknown[]> {
 }
 
 export const SMOKE_CASES: SmokeCase[] = [
+  {
+    name: 'a tool link opens its page as the first screen; back leads home',
+    path: '/?tool=md5',
+    async run(app) {
+      await app.find(title('MD5编码生成'));
+      await convert(app, '请输入字符串', 'abc', '生成MD5编码', '900150983cd24fb0d6963f7d28e17f72');
+      await backHome(app, 'MD5编码生成', 'system');
+    },
+  },
+  {
+    name: 'the filter field stays put as typing narrows the grid; a tap leaves no ring or shade',
+    async run(app) {
+      const filter = field('输入筛选关键词');
+      await app.tap(filter);
+      const tops: number[] = [];
+      for (const typed of ['码', '码x']) {
+        await app.type(filter, typed);
+        await expect.poll(() => app.value(filter), PATIENT).toBe(typed);
+        tops.push(await app.top(filter));
+      }
+      expect(tops[1]).toBe(tops[0]);
+      const clear = button('清空');
+      await app.tap(clear);
+      await expect.poll(() => app.value(filter), PATIENT).toBe('');
+      await expect.poll(() => app.style(clear, 'opacity', '::after'), PATIENT).toBe('0');
+      await expect(app.style(clear, 'outline-style')).resolves.toBe('none');
+    },
+  },
   {
     name: 'Base64 encodes Chinese text; back by the control',
     async run(app) {

@@ -99,7 +99,17 @@ function features(): Record<string, boolean> {
   };
 }
 
-const probe = { find, tappable, readQrCode, features };
+/** A property of the element's computed style, or of its pseudo-element's. */
+function style(element: Element, property: string, pseudo?: string): string {
+  return getComputedStyle(element, pseudo).getPropertyValue(property);
+}
+
+/** How far the element's top stands from the top of the screen. */
+function top(element: Element): number {
+  return element.getBoundingClientRect().top;
+}
+
+const probe = { find, tappable, readQrCode, features, style, top };
 export type Probe = typeof probe;
 
 (globalThis as unknown as { lingxixiaProbe: Probe }).lingxixiaProbe = probe;

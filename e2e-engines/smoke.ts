@@ -25,9 +25,9 @@ export function smokeSuite(name: string, launch: () => Promise<Engine>): void {
       await engine?.close();
     });
 
-    test.each(SMOKE_CASES)('$name', async ({ without = [], run }) => {
+    test.each(SMOKE_CASES)('$name', async ({ without = [], path, run }) => {
       const removed = without.filter((feature) => engine.removable.includes(feature));
-      const app = await AppTab.start(engine, STORAGE, removed);
+      const app = await AppTab.start(engine, STORAGE, removed, path);
       try {
         // Makes sure the flow really runs without them.
         const features = await app.features();
