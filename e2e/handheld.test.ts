@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../src/kit/limits';
+import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT, LONGEST_NUMBER_TEXT } from '../src/kit/limits';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import {
   animationsSettled,
@@ -304,13 +304,45 @@ test.describe('limits said', () => {
     ).toBeVisible();
   });
 
-  test('a text over a field’s length says how long it may be', async ({ phone }) => {
-    await openTool(phone, 'MD5编码生成');
-    await toolField(phone).fill('a'.repeat(LONGEST_FIELD_TEXT + 1));
-    await phone.getByRole('button', { name: '生成MD5编码' }).click();
+  for (const [way, put] of [
+    ['typed in', (field: Locator, text: string) => field.fill(text)],
+    [
+      'pasted',
+      async (field: Locator, text: string) => {
+        await field.page().evaluate((copied) => navigator.clipboard.writeText(copied), text);
+        await field.focus();
+        await field.page().keyboard.press('ControlOrMeta+V');
+      },
+    ],
+  ] as const) {
+    test(`a text ${way} past a field’s length is refused before it lands, with its limit`, async ({
+      phone,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openTool(phone, 'MD5编码生成');
+      const field = toolField(phone);
+      await field.fill('abc');
+      await put(field, 'a'.repeat(LONGEST_FIELD_TEXT + 1));
+      await expect(
+        notice(phone, 'MD5编码生成').getByText('内容过长，无法处理（最多 3,145,728 个字符）'),
+      ).toBeVisible();
+      await notice(phone, 'MD5编码生成').getByRole('button', { name: '确定' }).click();
+      await expect(field).toHaveValue('abc');
+    });
+  }
+
+  test('a size field takes what a number can mean, and no more', async ({ phone }) => {
+    await openTool(phone, '占位图片生成');
+    const width = toolField(phone, '请输入图片宽度');
+    await width.fill('9'.repeat(LONGEST_NUMBER_TEXT + 1));
     await expect(
-      notice(phone, 'MD5编码生成').getByText('内容过长，无法处理（最多 3,145,728 个字符）'),
+      notice(phone, '占位图片生成').getByText(
+        `内容过长，无法处理（最多 ${LONGEST_NUMBER_TEXT.toLocaleString('en-US')} 个字符）`,
+      ),
     ).toBeVisible();
+    await notice(phone, '占位图片生成').getByRole('button', { name: '确定' }).click();
+    await expect(width).toHaveValue('879');
   });
 
   test('a picture over its size says how large it may be', async ({ phone }) => {

@@ -1,6 +1,10 @@
+import { useContext } from 'preact/hooks';
 import { clearAnnouncement } from '../platform/services/announce';
 import { useCommittedInput } from '../platform/services/committedInput';
+import { lengthAfterEdit, LONGEST_FIELD_TEXT, LONGEST_NUMBER_TEXT, tooLongMessage } from './limits';
+import { showNotice } from './notice';
 import type { KeyboardKind, ToolField } from './toolField';
+import { ToolTitleContext } from './toolTitle';
 import './ToolInputField.css';
 
 const KEYBOARDS: Record<
@@ -18,7 +22,11 @@ const KEYBOARDS: Record<
   decimal: { inputMode: 'decimal', enterKeyHint: 'done', newLine: false },
 };
 
-/** The framed text field of every tool page; one-line fields are inputs, others grow. */
+/**
+ * The framed text field of every tool page; one-line fields are inputs, others grow. An edit
+ * that would take the text past its limit (a number's for the number keyboards, a field's
+ * otherwise) is refused before it reaches the page, with a notice, and the text stays as it was.
+ */
 export function ToolInputField({
   field,
   hint = '请输入字符串',
@@ -36,6 +44,23 @@ export function ToolInputField({
   onEdited?: () => void;
 }) {
   const { inputMode, enterKeyHint, newLine } = KEYBOARDS[keyboard];
+  const title = useContext(ToolTitleContext);
+  const limit =
+    keyboard === 'number' || keyboard === 'decimal' ? LONGEST_NUMBER_TEXT : LONGEST_FIELD_TEXT;
+  const refuseTooLong = (event: Event, inserted: string | null | undefined) => {
+    const element = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    if (!inserted) return;
+    const { value, selectionStart, selectionEnd } = element;
+    const length = lengthAfterEdit(
+      value.length,
+      selectionStart ?? value.length,
+      selectionEnd ?? value.length,
+      inserted.length,
+    );
+    if (length <= limit) return;
+    event.preventDefault();
+    void showNotice(title, tooLongMessage(limit));
+  };
   // Typing, pasting, cutting or undoing, once committed: the text is the user's now, and what
   // a screen reader heard of the last result no longer holds.
   const typing = useCommittedInput(() => {
@@ -54,6 +79,12 @@ export function ToolInputField({
     autoCorrect: 'off',
     autoCapitalize: 'off',
     ...typing,
+    // A paste is looked at before it is read into the field: a huge one never lays out.
+    maxLength: limit,
+    onPaste: (event: ClipboardEvent) =>
+      refuseTooLong(event, event.clipboardData?.getData('text/plain')),
+    onBeforeInput: (event: InputEvent) =>
+      refuseTooLong(event, event.data ?? event.dataTransfer?.getData('text/plain')),
     onKeyDown: (event: KeyboardEvent) => {
       // The Enter that ends a composition belongs to the input method.
       if (newLine || event.key !== 'Enter' || event.isComposing) return;

@@ -11,6 +11,7 @@ import {
 } from '../platform/layers/navigation';
 import { TitleBar } from '../platform/widgets/TitleBar';
 import { SharedInputContext, type SharedInput } from './sharedInput';
+import { ToolTitleContext } from './toolTitle';
 import './ToolPage.css';
 
 /**
@@ -68,7 +69,9 @@ export function ToolPage({ title, children }: { title: string; children: Compone
   return (
     <div class="tool-page">
       <TitleBar title={title} back={{ label: '返回', onBack: () => void page.close() }} />
-      <main class="tool-page-body">{children}</main>
+      <main class="tool-page-body">
+        <ToolTitleContext.Provider value={title}>{children}</ToolTitleContext.Provider>
+      </main>
     </div>
   );
 }

@@ -8,6 +8,20 @@
  */
 export const LONGEST_FIELD_TEXT = 3 * 1024 * 1024;
 
+/**
+ * The longest text a size or amount field takes: far more characters than any number it can
+ * mean, and still nothing a renderer notices.
+ */
+export const LONGEST_NUMBER_TEXT = 1024;
+
+/**
+ * How long a field's text would be once an edit puts `inserted` in place of the selection from
+ * `start` to `end`.
+ */
+export function lengthAfterEdit(length: number, start: number, end: number, inserted: number) {
+  return length - Math.max(0, end - start) + inserted;
+}
+
 /** What a tool says when it refuses a text longer than `limit` characters: the limit too. */
 export function tooLongMessage(limit: number): string {
   return `内容过长，无法处理（最多 ${limit.toLocaleString('en-US')} 个字符）`;
