@@ -4,6 +4,7 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
+import { virtualCssPlugin } from './virtualCss.ts';
 
 /** The app's one seed colour, deep purple. */
 export const SEED_COLOUR = 0xff673ab7;
@@ -82,18 +83,7 @@ export function schemeCss(): string {
   return `:root {\n${lines.join('\n')}\n}\n`;
 }
 
-const VIRTUAL_ID = 'virtual:colour-scheme.css';
-const RESOLVED_ID = '\0' + VIRTUAL_ID;
-
 /** Vite plugin: the generator runs at build time and only the colours ship. */
 export function colourSchemePlugin() {
-  return {
-    name: 'colour-scheme',
-    resolveId(id: string) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
-    },
-    load(id: string) {
-      return id === RESOLVED_ID ? schemeCss() : undefined;
-    },
-  };
+  return virtualCssPlugin('colour-scheme', 'virtual:colour-scheme.css', schemeCss);
 }

@@ -1,4 +1,5 @@
 import { MotionDuration, MotionEasing } from '../src/platform/layers/motion.ts';
+import { virtualCssPlugin } from './virtualCss.ts';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -13,18 +14,7 @@ export function motionCss(): string {
   return `:root {\n${[...easings, ...durations].join('\n')}\n}\n`;
 }
 
-const VIRTUAL_ID = 'virtual:motion.css';
-const RESOLVED_ID = '\0' + VIRTUAL_ID;
-
 /** Vite plugin: the tokens come from the code's own table, so the two cannot drift apart. */
 export function motionTokensPlugin() {
-  return {
-    name: 'motion-tokens',
-    resolveId(id: string) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
-    },
-    load(id: string) {
-      return id === RESOLVED_ID ? motionCss() : undefined;
-    },
-  };
+  return virtualCssPlugin('motion-tokens', 'virtual:motion.css', motionCss);
 }

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT, LONGEST_NUMBER_TEXT } from '../src/kit/limits';
@@ -13,6 +10,7 @@ import {
   TOOL_LABELS,
   whenStill,
 } from '../test-support/app';
+import { withHollowPicture } from '../test-support/pictures';
 import { filterField, homeWith, notice, tile, toolField } from '../test-support/screens';
 
 // The phone as it is held and touched: turned sideways, a finger resting, the keyboard up.
@@ -347,20 +345,13 @@ test.describe('limits said', () => {
 
   test('a picture over its size says how large it may be', async ({ phone }) => {
     await openTool(phone, '图片转DataURL');
-    // A file with a hole in it takes no room on the disk.
-    const folder = mkdtempSync(join(tmpdir(), 'lingxixia-picture-'));
-    const large = join(folder, 'photo.jpg');
-    writeFileSync(large, '');
-    truncateSync(large, LARGEST_PICTURE_BYTES + 1);
-    try {
+    await withHollowPicture(LARGEST_PICTURE_BYTES + 1, async (large) => {
       const chooser = phone.waitForEvent('filechooser');
       await phone.getByRole('button', { name: '选择图片' }).click();
       await (await chooser).setFiles(large);
       await expect(
         notice(phone, '图片转DataURL').getByText('图片过大，无法转换（最大 2 MB）'),
       ).toBeVisible();
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    });
   });
 });

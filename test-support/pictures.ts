@@ -1,4 +1,26 @@
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+
+/**
+ * Runs `use` with a picture file of `bytes` bytes, removed afterwards. The file is all hole, so
+ * it takes no room on the disk.
+ */
+export async function withHollowPicture(
+  bytes: number,
+  use: (path: string) => Promise<void>,
+): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'lingxixia-picture-'));
+  const picture = join(folder, 'photo.jpg');
+  writeFileSync(picture, '');
+  truncateSync(picture, bytes);
+  try {
+    await use(picture);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 /** A grey PNG of the given size, standing in for the placeholder service's picture. */
 export function greyPng(width: number, height: number): Buffer {

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LARGEST_PICTURE_BYTES } from '../../kit/limits';
 import { expect, test } from '../../../e2e/fixtures';
 import { openTool } from '../../../test-support/app';
+import { withHollowPicture } from '../../../test-support/pictures';
 import { notice as noticeTitled } from '../../../test-support/screens';
 
 interface PickedFile {
@@ -129,19 +127,13 @@ test.describe('picture to Data URL', () => {
       Object.assign(Blob.prototype, { bytes: unread, arrayBuffer: unread });
     });
 
-    // One byte more than the largest picture. A file with a hole in it takes no room on the disk.
-    const folder = mkdtempSync(join(tmpdir(), 'lingxixia-picture-'));
-    const large = join(folder, 'large.jpg');
-    writeFileSync(large, '');
-    truncateSync(large, LARGEST_PICTURE_BYTES + 1);
-    try {
+    // One byte more than the largest picture.
+    await withHollowPicture(LARGEST_PICTURE_BYTES + 1, async (large) => {
       const chooser = phone.waitForEvent('filechooser');
       await phone.getByRole('button', { name: '选择图片' }).click();
       await (await chooser).setFiles(large);
       await closeNotice(phone, '图片过大，无法转换');
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    });
     await expect(field(phone)).toHaveValue(`${PREFIX}AQID`);
   });
 
