@@ -1,23 +1,20 @@
 // The bench's browser: the one Chromium launch, the phone's fresh tabs, and a tool opened on one.
-import { writeFile } from 'node:fs/promises';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { consentedStore, openTool, tapToolTile } from '../test-support/app';
 import { CHROMIUM_ARGS, chromiumPath } from '../test-support/chromium';
 import { PHONE, refuseOutsideHosts } from '../test-support/phone';
 import { fieldProbe } from './fieldProbe';
-import { publishedPage } from './publishedPages';
+import { writePublished } from './floorPages';
 
 /** The address of the app under measurement. */
 export function appUrl(): string {
   return inject('baseURL');
 }
 
-/** Serves `html` beside the app, with its headers, at the address returned. */
-export async function publishPage(name: string, html: string): Promise<string> {
-  const { file, path } = publishedPage(inject('publishedFolder'), name);
-  await writeFile(file, html);
-  return path;
+/** Serves `content` beside the app, as nginx serves the app's files, at the address returned. */
+export function publishPage(name: string, content: string): string {
+  return writePublished(inject('servedFolder'), name, content);
 }
 
 /** Starts the machine's headless Chromium without any of its background traffic. */

@@ -113,8 +113,7 @@ const escapeHtml = (text: string) =>
  * The screen the app shows with `storage`, as static HTML of its own: the live markup of #app
  * with the page's viewport, title and style sheets, and no script. The policy allows no inline
  * styles, so the style attributes (layer timings only) are left out. Published at `name` and
- * loaded once to check that the policy lets the whole page through, which also has the server
- * compress it before the rounds.
+ * loaded once to check that the policy lets the whole page through.
  */
 async function staticCopy(
   name: string,
@@ -146,7 +145,7 @@ async function staticCopy(
         ),
       };
     });
-    const path = await publishPage(
+    const path = publishPage(
       name,
       '<!doctype html><html lang="zh"><head><meta charset="UTF-8" />' +
         `<meta name="viewport" content="${escapeHtml(screen.viewport)}" />` +
