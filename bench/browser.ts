@@ -5,6 +5,7 @@ import { consentedStore, openTool, tapToolTile } from '../test-support/app';
 import { CHROMIUM_ARGS, chromiumPath } from '../test-support/chromium';
 import { PHONE, refuseOutsideHosts } from '../test-support/phone';
 import { fieldProbe } from './fieldProbe';
+import { BENCH_PHONE } from './phone';
 import { writePublished } from './floorPages';
 
 /** The address of the app under measurement. */
@@ -52,10 +53,14 @@ export interface ColdOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-/** A fresh context on the phone, at the app's address, with outside hosts refused. */
-async function phoneContext(browser: Browser, options: ColdOptions): Promise<BrowserContext> {
+/** A fresh context on `phone`, at the app's address, with outside hosts refused. */
+async function phoneContext(
+  browser: Browser,
+  options: ColdOptions,
+  phone: typeof PHONE | typeof BENCH_PHONE = BENCH_PHONE,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    ...PHONE,
+    ...phone,
     baseURL: appUrl(),
     serviceWorkers: options.serviceWorkers ?? 'block',
     permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
@@ -81,7 +86,7 @@ export async function coldTab(context: BrowserContext, cpuThrottle = 1): Promise
   return page;
 }
 
-/** A cold tab (`coldTab`) in a fresh phone context of its own; nothing is loaded yet. */
+/** A cold tab (`coldTab`) in a fresh context of its own on the bench's phone; nothing is loaded yet. */
 export async function coldPage(
   browser: Browser,
   options: ColdOptions = {},
@@ -118,12 +123,17 @@ export async function withPage<T>(
 
 /** A fresh tab on the phone the browser tests use, not yet opened; outside hosts are refused. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
+  return (await phoneContext(browser, {}, PHONE)).newPage();
+}
+
+/** A fresh tab on the bench's phone, not yet opened; outside hosts are refused. */
+export async function newBenchPage(browser: Browser): Promise<Page> {
   return (await phoneContext(browser, {})).newPage();
 }
 
-/** Opens a tool on a fresh phone, as a person would. */
+/** Opens a tool on a fresh bench phone, as a person would. */
 export async function openToolOnPhone(browser: Browser, label: string): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newBenchPage(browser);
   await openTool(page, label);
   return page;
 }

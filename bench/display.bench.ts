@@ -18,6 +18,7 @@ import { pageRunning } from './pageScript';
 import { holdGoals } from './goals';
 import { interleave } from './rounds';
 import { median } from '../test-support/median';
+import { BENCH_PHONE } from './phone';
 
 const browser = fileBrowser();
 
@@ -408,7 +409,8 @@ const qrShown = (page: Page) =>
 
 test('QR: the first press on a fresh page, against inserting the same picture plus a warm encode', async () => {
   // The picture the phone's screen gets, built here, since the page's own lives in the page.
-  const png = Buffer.from(qrPng(encodeQrSymbol(QR_TEXT), pictureSide(1))).toString('base64');
+  const side = pictureSide(BENCH_PHONE.deviceScaleFactor);
+  const png = Buffer.from(qrPng(encodeQrSymbol(QR_TEXT), side)).toString('base64');
   const markup =
     `<img class="qr-code-view" src="data:image/png;base64,${png}" alt="qr code" ` +
     'width="200" height="200" decoding="sync">';
