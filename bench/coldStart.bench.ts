@@ -168,25 +168,29 @@ async function staticCopy(
 }
 
 /** The same value in every round: a bound in frames rather than a ratio. */
-const constantSamples = (value: number): number[] => Array.from({ length: ROUNDS }, () => value);
+const constantSamples = (value: number, rounds: number): number[] =>
+  Array.from({ length: rounds }, () => value);
 
 test('start-up: cold loads at 4x CPU against a blank page', async () => {
   // The same screens with no script at all: how soon this browser can draw them here.
   const staticHome = await staticCopy('static-home.html', CONSENTED, 'grid');
   const staticPolicy = await staticCopy('static-policy.html', undefined, 'dialog');
-  const samples: Samples = await interleave(ROUNDS, {
-    blank: () => coldLoad('blocked', {}, [], '/floor/blank.html'),
-    home: () => coldLoad('blocked', { storage: CONSENTED }, ['grid', 'gone']),
-    'home first visit': () => coldLoad('first', { storage: CONSENTED }, ['grid', 'gone']),
-    'home returning': () => coldLoad('returning', { storage: CONSENTED }, ['grid', 'gone']),
-    'first start': () => coldLoad('first', {}, ['dialog', 'gone']),
-    // A static page registers no worker.
-    'static home': () => coldLoad('blocked', {}, ['grid'], staticHome),
-    'static policy': () => coldLoad('blocked', {}, ['dialog'], staticPolicy),
+  const measure = async (rounds: number) => ({
+    ...(await interleave(rounds, {
+      blank: () => coldLoad('blocked', {}, [], '/floor/blank.html'),
+      home: () => coldLoad('blocked', { storage: CONSENTED }, ['grid', 'gone']),
+      'home first visit': () => coldLoad('first', { storage: CONSENTED }, ['grid', 'gone']),
+      'home returning': () => coldLoad('returning', { storage: CONSENTED }, ['grid', 'gone']),
+      'first start': () => coldLoad('first', {}, ['dialog', 'gone']),
+      // A static page registers no worker.
+      'static home': () => coldLoad('blocked', {}, ['grid'], staticHome),
+      'static policy': () => coldLoad('blocked', {}, ['dialog'], staticPolicy),
+    })),
+    'one frame': constantSamples(1, rounds),
   });
+  const samples: Samples = await measure(ROUNDS);
   expect(samples['home fcp']?.length).toBe(ROUNDS);
-  samples['one frame'] = constantSamples(1);
-  holdGoals(
+  await holdGoals(
     `Start-up, cold, ${CPU_THROTTLE}x CPU, served compressed (ratio = app / blank page's FCP, same round)`,
     samples,
     [
@@ -258,5 +262,6 @@ test('start-up: cold loads at 4x CPU against a blank page', async () => {
         floor: 'static policy dialog',
       },
     ],
+    { rounds: ROUNDS, measure },
   );
 });

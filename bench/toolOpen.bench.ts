@@ -93,31 +93,34 @@ test('tool pages: from the tap on a tile to the page frame, at 4x CPU', async ()
       await close();
     }
   }
-  const measures: Record<string, () => Promise<Record<string, number>>> = {};
-  for (const label of OPENED) {
-    for (const [side, markup] of [
-      ['app', undefined],
-      ['floor', markups[label]],
-    ] as const) {
-      // Each side taps at the same points of the frame interval, one a round.
-      let round = 0;
-      measures[`${side} ${label}`] = async () => {
-        const { close, page } = await idleHome();
-        try {
-          await armPageWatch(page, label, markup);
-          const tile = page.getByRole('button', { name: label, exact: true });
-          await tile.waitFor();
-          await tapTargetInPhase(tile, tapPhase(round++, ROUNDS));
-          return { 'page frame': await pageShown(page) };
-        } finally {
-          await close();
-        }
-      };
+  const measure = (rounds: number) => {
+    const measures: Record<string, () => Promise<Record<string, number>>> = {};
+    for (const label of OPENED) {
+      for (const [side, markup] of [
+        ['app', undefined],
+        ['floor', markups[label]],
+      ] as const) {
+        // Each side taps at the same points of the frame interval, one a round.
+        let round = 0;
+        measures[`${side} ${label}`] = async () => {
+          const { close, page } = await idleHome();
+          try {
+            await armPageWatch(page, label, markup);
+            const tile = page.getByRole('button', { name: label, exact: true });
+            await tile.waitFor();
+            await tapTargetInPhase(tile, tapPhase(round++, rounds));
+            return { 'page frame': await pageShown(page) };
+          } finally {
+            await close();
+          }
+        };
+      }
     }
-  }
-  const samples = await interleave(ROUNDS, measures);
+    return interleave(rounds, measures);
+  };
+  const samples = await measure(ROUNDS);
   expect(samples[`app ${OPENED[0]} page frame`]?.length).toBe(ROUNDS);
-  holdGoals(
+  await holdGoals(
     `Tap on a tile to the page's first frame, ${CPU_THROTTLE}x CPU (floor = the same tap showing the same page prebuilt)`,
     samples,
     OPENED.map((label) => ({
@@ -126,5 +129,7 @@ test('tool pages: from the tap on a tile to the page frame, at 4x CPU', async ()
       floor: `floor ${label} page frame`,
       most: 1.5,
     })),
+    [],
+    { rounds: ROUNDS, measure },
   );
 });
