@@ -1,69 +1,206 @@
 // The first frame in which each screen of the start is fully visible, with its paint time.
 
 /** What the bench watches for: the app's screens, and the launch screen leaving. */
-export type Watched = 'grid' | 'dialog' | 'gone';
+export type Watched = 'grid' | 'dialog' | 'page' | 'gone';
+
+/** The document as it stood in a screen's first fully visible frame, to be drawn again. */
+export interface ScreenSnapshot {
+  /**
+   * The markup of #app, with what the page's policy keeps out of markup or what only a script
+   * can do marked for the copy's script: each style attribute as `data-bench-style`, a modal
+   * dialog closed and marked `data-bench-modal`, the focused element `data-bench-focus`.
+   */
+  markup: string;
+  /** The page's style sheets in their order: a link's address, or an inline sheet's text. */
+  sheets: ({ href: string; crossOrigin: boolean } | { text: string })[];
+  /** The page's meta tags that change how it is drawn (viewport, colour scheme). */
+  metas: { name: string; content: string }[];
+  title: string;
+  lang: string;
+}
 
 export interface FirstFrames {
   /** The screen's frame, counted in animation frames from the first. */
   frame: Partial<Record<Watched, number>>;
   /** When that frame was painted, as paint timing reports it, in ms from the navigation. */
   paint: Partial<Record<Watched, number>>;
+  /** The document in the first watched screen's frame, when asked for. */
+  snapshot?: ScreenSnapshot;
+}
+
+/** What to watch: the screens, the home's tile count, the tool page's title, a snapshot. */
+export interface WatchOptions {
+  watch: Watched[];
+  tiles: number;
+  page?: string;
+  snapshot?: boolean;
 }
 
 /**
  * Put in place before the page's own scripts. Checks every frame, before it is drawn, whether
- * each watched screen is fully visible in it: there, opaque (no ancestor still fading in), laid
- * out and holding its text. In the first such frame it adds a mark of
- * its own, one character in a corner with element timing, so that the frame's paint time comes
- * from the same paint timing as a blank page's FCP, not from the frame's start.
+ * each watched screen is fully visible in it: drawn by the app itself, never by the launch
+ * screen, and on top where its parts stand; every ancestor opaque and untransformed, its text
+ * laid out with no face still loading, its visible pictures loaded and decoded. In the first
+ * such frame it adds a mark of its own, one character in a corner with element timing, so
+ * that the frame's paint time comes from the same paint timing as a blank page's FCP, not
+ * from the frame's start.
  */
-export function noteFirstFrames({ watch, tiles }: { watch: Watched[]; tiles: number }) {
+export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: WatchOptions) {
   const frame: FirstFrames['frame'] = {};
   const paint: FirstFrames['paint'] = {};
-  const opaque = (element: Element) => {
+  let taken: ScreenSnapshot | undefined;
+  // The address each picture was decoded at: a picture counts once decoded, not once loaded.
+  const decoded = new WeakMap<HTMLImageElement, string>();
+  document.addEventListener(
+    'load',
+    (event) => {
+      const picture = event.target;
+      if (!(picture instanceof HTMLImageElement)) return;
+      const address = picture.currentSrc;
+      picture.decode().then(
+        () => decoded.set(picture, address),
+        () => {},
+      );
+    },
+    true,
+  );
+  // In place and at full size: an animation that has ended may leave the identity behind.
+  const untransformed = (style: CSSStyleDeclaration) =>
+    (style.transform === 'none' || new DOMMatrixReadOnly(style.transform).isIdentity) &&
+    (style.translate === 'none' || /^0(px)?( 0(px)?)*$/.test(style.translate)) &&
+    (style.scale === 'none' || /^1( 1)*$/.test(style.scale)) &&
+    (style.rotate === 'none' || /^0deg$/.test(style.rotate));
+  const settled = (element: Element) => {
     for (let at: Element | null = element; at; at = at.parentElement) {
-      if (Number(getComputedStyle(at).opacity) < 1) return false;
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) < 1 || !untransformed(style)) return false;
     }
     return true;
   };
-  const shown = (element: Element | null) => {
-    if (!element?.textContent) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && opaque(element);
+  // What stands at the middle of the part is the part itself: nothing covers it.
+  const onTop = (element: Element, box: DOMRect) => {
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
   };
+  const shown = (element: Element | null | undefined, withText = true) => {
+    if (!element || element.closest('.launch-screen')) return false;
+    if (withText && !element.textContent) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top < innerHeight &&
+      box.bottom > 0 &&
+      settled(element) &&
+      onTop(element, box)
+    );
+  };
+  const picturesDecoded = (screen: Element) =>
+    [...screen.querySelectorAll('img')].every(
+      (picture) =>
+        !picture.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
+        (picture.complete &&
+          picture.naturalWidth > 0 &&
+          decoded.get(picture) === picture.currentSrc),
+    );
+  // A screen is whole once its parts are shown, its text set in faces already open and its
+  // pictures decoded.
+  const whole = (screen: Element | null | undefined, parts: (Element | null | undefined)[]) =>
+    !!screen &&
+    !screen.closest('.launch-screen') &&
+    document.fonts.status === 'loaded' &&
+    parts.length > 0 &&
+    parts.every((part) => shown(part, !(part instanceof HTMLTextAreaElement))) &&
+    picturesDecoded(screen);
+  const textButtons = (screen: Element) =>
+    [...screen.querySelectorAll('button')].filter((button) => button.textContent);
   let launchScreenSeen = false;
   const checks: Record<Watched, () => boolean> = {
     grid: () => {
-      const labels = [...document.querySelectorAll('.home-grid .tool-tile .tool-tile-label')];
-      return labels.length === tiles && labels.every(shown);
+      const screen = [...document.querySelectorAll('.home-screen')].find(
+        (element) => !element.closest('.launch-screen'),
+      );
+      const labels = [
+        ...(screen?.querySelectorAll('.home-grid .tool-tile .tool-tile-label') ?? []),
+      ];
+      return labels.length === tiles && whole(screen, labels);
     },
     dialog: () => {
-      const dialog = document.querySelector('dialog[open]');
-      return !!dialog && shown(dialog.querySelector('h2')) && shown(dialog.querySelector('p'));
+      const dialog = [...document.querySelectorAll('dialog[open]')].find(
+        (element) => !element.closest('.launch-screen'),
+      );
+      if (!dialog) return false;
+      const parts = [dialog.querySelector('h2'), dialog.querySelector('p'), ...textButtons(dialog)];
+      return whole(dialog, parts);
     },
-    // A launch screen that has turned into the first screen itself is no longer in the way.
+    page: () => {
+      const layer = [...document.querySelectorAll('.page-layer:not(.prepared)')].find(
+        (element) => element.querySelector('h1')?.textContent === pageTitle,
+      );
+      if (!layer) return false;
+      const parts = [
+        layer.querySelector('h1'),
+        ...textButtons(layer),
+        ...layer.querySelectorAll('textarea'),
+      ];
+      return whole(layer, parts);
+    },
+    // The launch screen is gone once it is out of the document or drawn transparent.
     gone: () => {
       const screen = document.querySelector('.launch-screen');
       if (screen) launchScreenSeen = true;
-      return (
-        launchScreenSeen &&
-        (!screen ||
-          screen.classList.contains('launch-screen-first') ||
-          Number(getComputedStyle(screen).opacity) === 0)
-      );
+      return launchScreenSeen && (!screen || !screen.checkVisibility({ opacityProperty: true }));
     },
+  };
+  const takeSnapshot = (): ScreenSnapshot => {
+    const app = document.getElementById('app')!;
+    const copy = app.cloneNode(true) as HTMLElement;
+    const live = [app, ...app.querySelectorAll('*')];
+    const copies = [copy, ...copy.querySelectorAll('*')];
+    live.forEach((element, index) => {
+      const copied = copies[index]!;
+      const style = element.getAttribute('style');
+      if (style !== null) {
+        copied.removeAttribute('style');
+        copied.setAttribute('data-bench-style', style);
+      }
+      if (element.matches('dialog:modal')) {
+        copied.removeAttribute('open');
+        copied.setAttribute('data-bench-modal', '');
+      }
+      if (element === document.activeElement) copied.setAttribute('data-bench-focus', '');
+    });
+    return {
+      markup: copy.outerHTML,
+      sheets: [...document.styleSheets].map((sheet) =>
+        sheet.ownerNode instanceof HTMLLinkElement
+          ? {
+              href: sheet.ownerNode.getAttribute('href')!,
+              crossOrigin: sheet.ownerNode.hasAttribute('crossorigin'),
+            }
+          : { text: sheet.ownerNode?.textContent ?? '' },
+      ),
+      metas: [...document.querySelectorAll<HTMLMetaElement>('meta[name]')]
+        .filter((meta) => meta.name === 'viewport' || meta.name === 'color-scheme')
+        .map((meta) => ({ name: meta.name, content: meta.content })),
+      title: document.title,
+      lang: document.documentElement.lang,
+    };
   };
   let done!: (frames: FirstFrames) => void;
   const result = new Promise<FirstFrames>((resolve) => (done = resolve));
+  const finish = () => done({ frame, paint, ...(taken ? { snapshot: taken } : {}) });
   const painted = new Set<string>();
-  if (watch.length === 0) done({ frame, paint });
+  if (watch.length === 0) finish();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceElementTiming[]) {
       if (!watch.includes(entry.identifier as Watched)) continue;
       paint[entry.identifier as Watched] = entry.renderTime || entry.loadTime;
       painted.add(entry.identifier);
     }
-    if (painted.size === watch.length) done({ frame, paint });
+    if (painted.size === watch.length) finish();
   }).observe({ type: 'element', buffered: true });
   let count = 0;
   const step = () => {
@@ -71,6 +208,7 @@ export function noteFirstFrames({ watch, tiles }: { watch: Watched[]; tiles: num
     for (const name of watch) {
       if (frame[name] !== undefined || !document.body || !checks[name]()) continue;
       frame[name] = count;
+      if (snapshot && taken === undefined && name !== 'gone') taken = takeSnapshot();
       const mark = document.createElement('span');
       mark.setAttribute('elementtiming', name);
       mark.textContent = '.';
