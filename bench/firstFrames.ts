@@ -26,6 +26,8 @@ export interface FirstFrames {
   paint: Partial<Record<Watched, number>>;
   /** The document in the first watched screen's frame, when asked for. */
   snapshot?: ScreenSnapshot;
+  /** Pictures of a screen whose paint was never reported: its time would be a guess. */
+  unreported: string[];
 }
 
 /** What to watch: the screens, the home's tile count, the tool page's title, a snapshot. */
@@ -40,30 +42,29 @@ export interface WatchOptions {
  * Put in place before the page's own scripts. Checks every frame, before it is drawn, whether
  * each watched screen is fully visible in it: drawn by the app itself, never by the launch
  * screen, and on top where its parts stand; every ancestor opaque and untransformed, its text
- * laid out with no face still loading, its visible pictures loaded and decoded. In the first
- * such frame it adds a mark of its own, one character in a corner with element timing, so
- * that the frame's paint time comes from the same paint timing as a blank page's FCP, not
- * from the frame's start.
+ * laid out with no face still loading, its visible pictures loaded. In the first such frame it
+ * adds a mark of its own, one character in a corner with element timing, so that the frame's
+ * paint time comes from the same paint timing as a blank page's FCP, not from the frame's
+ * start; a picture decoded later than that frame is painted later, so the screen's time is the
+ * latest of the mark's and its visible pictures' own paints.
  */
 export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: WatchOptions) {
   const frame: FirstFrames['frame'] = {};
   const paint: FirstFrames['paint'] = {};
   let taken: ScreenSnapshot | undefined;
-  // The address each picture was decoded at: a picture counts once decoded, not once loaded.
-  const decoded = new WeakMap<HTMLImageElement, string>();
-  document.addEventListener(
-    'load',
-    (event) => {
-      const picture = event.target;
-      if (!(picture instanceof HTMLImageElement)) return;
-      const address = picture.currentSrc;
-      picture.decode().then(
-        () => decoded.set(picture, address),
-        () => {},
-      );
-    },
-    true,
-  );
+  // Every picture reports its first paint, marked before it can be painted at all.
+  const PICTURE = 'bench-picture';
+  const markPictures = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    for (const picture of [node, ...node.querySelectorAll('img')]) {
+      if (picture instanceof HTMLImageElement && !picture.hasAttribute('elementtiming')) {
+        picture.setAttribute('elementtiming', PICTURE);
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(markPictures);
+  }).observe(document, { childList: true, subtree: true });
   // In place and at full size: an animation that has ended may leave the identity behind.
   const untransformed = (style: CSSStyleDeclaration) =>
     (style.transform === 'none' || new DOMMatrixReadOnly(style.transform).isIdentity) &&
@@ -97,27 +98,32 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
       onTop(element, box)
     );
   };
-  const picturesDecoded = (screen: Element) =>
-    [...screen.querySelectorAll('img')].every(
-      (picture) =>
-        !picture.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
-        (picture.complete &&
-          picture.naturalWidth > 0 &&
-          decoded.get(picture) === picture.currentSrc),
+  // The pictures that show, once every one of them has loaded.
+  const loadedPictures = (screen: Element) => {
+    const showing = [...screen.querySelectorAll('img')].filter((picture) =>
+      picture.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
+    return showing.every((picture) => picture.complete && picture.naturalWidth > 0)
+      ? showing
+      : undefined;
+  };
   // A screen is whole once its parts are shown, its text set in faces already open and its
-  // pictures decoded.
-  const whole = (screen: Element | null | undefined, parts: (Element | null | undefined)[]) =>
-    !!screen &&
+  // pictures loaded; it hands back those pictures, whose paints still count.
+  const whole = (
+    screen: Element | null | undefined,
+    parts: (Element | null | undefined)[],
+  ): Element[] | undefined =>
+    screen &&
     !screen.closest('.launch-screen') &&
     document.fonts.status === 'loaded' &&
     parts.length > 0 &&
-    parts.every((part) => shown(part, !(part instanceof HTMLTextAreaElement))) &&
-    picturesDecoded(screen);
+    parts.every((part) => shown(part, !(part instanceof HTMLTextAreaElement)))
+      ? loadedPictures(screen)
+      : undefined;
   const textButtons = (screen: Element) =>
     [...screen.querySelectorAll('button')].filter((button) => button.textContent);
   let launchScreenSeen = false;
-  const checks: Record<Watched, () => boolean> = {
+  const checks: Record<Watched, () => Element[] | undefined> = {
     grid: () => {
       const screen = [...document.querySelectorAll('.home-screen')].find(
         (element) => !element.closest('.launch-screen'),
@@ -125,13 +131,13 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
       const labels = [
         ...(screen?.querySelectorAll('.home-grid .tool-tile .tool-tile-label') ?? []),
       ];
-      return labels.length === tiles && whole(screen, labels);
+      return labels.length === tiles ? whole(screen, labels) : undefined;
     },
     dialog: () => {
       const dialog = [...document.querySelectorAll('dialog[open]')].find(
         (element) => !element.closest('.launch-screen'),
       );
-      if (!dialog) return false;
+      if (!dialog) return undefined;
       const parts = [dialog.querySelector('h2'), dialog.querySelector('p'), ...textButtons(dialog)];
       return whole(dialog, parts);
     },
@@ -139,7 +145,7 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
       const layer = [...document.querySelectorAll('.page-layer:not(.prepared)')].find(
         (element) => element.querySelector('h1')?.textContent === pageTitle,
       );
-      if (!layer) return false;
+      if (!layer) return undefined;
       const parts = [
         layer.querySelector('h1'),
         ...textButtons(layer),
@@ -151,7 +157,8 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
     gone: () => {
       const screen = document.querySelector('.launch-screen');
       if (screen) launchScreenSeen = true;
-      return launchScreenSeen && (!screen || !screen.checkVisibility({ opacityProperty: true }));
+      const gone = !screen || !screen.checkVisibility({ opacityProperty: true });
+      return launchScreenSeen && gone ? [] : undefined;
     },
   };
   const takeSnapshot = (): ScreenSnapshot => {
@@ -171,6 +178,7 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
         copied.setAttribute('data-bench-modal', '');
       }
       if (element === document.activeElement) copied.setAttribute('data-bench-focus', '');
+      if (copied.getAttribute('elementtiming') === PICTURE) copied.removeAttribute('elementtiming');
     });
     return {
       markup: copy.outerHTML,
@@ -191,23 +199,62 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
   };
   let done!: (frames: FirstFrames) => void;
   const result = new Promise<FirstFrames>((resolve) => (done = resolve));
-  const finish = () => done({ frame, paint, ...(taken ? { snapshot: taken } : {}) });
-  const painted = new Set<string>();
-  if (watch.length === 0) finish();
+  // Each screen's pictures from its frame on, and the paints reported so far.
+  const pictures: Partial<Record<Watched, Element[]>> = {};
+  const markPaint: Partial<Record<Watched, number>> = {};
+  const picturePaint = new Map<Element, number>();
+  let finished = false;
+  const finish = (unreported: string[]) => {
+    if (finished) return;
+    finished = true;
+    done({ frame, paint, unreported, ...(taken ? { snapshot: taken } : {}) });
+  };
+  // Hands back the pictures still unreported, once every screen's mark is painted.
+  const settle = (): string[] | undefined => {
+    if (!watch.every((name) => markPaint[name] !== undefined)) return undefined;
+    const missing = watch.flatMap((name) =>
+      pictures[name]!.filter((picture) => !picturePaint.has(picture)).map(
+        (picture) => `${name}: ${(picture as HTMLImageElement).src.slice(0, 60)}`,
+      ),
+    );
+    if (missing.length > 0) return missing;
+    for (const name of watch) {
+      paint[name] = Math.max(
+        markPaint[name]!,
+        ...pictures[name]!.map((picture) => picturePaint.get(picture)!),
+      );
+    }
+    finish([]);
+    return missing;
+  };
+  if (watch.length === 0) finish([]);
+  let waiting: ReturnType<typeof setTimeout> | undefined;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceElementTiming[]) {
-      if (!watch.includes(entry.identifier as Watched)) continue;
-      paint[entry.identifier as Watched] = entry.renderTime || entry.loadTime;
-      painted.add(entry.identifier);
+      const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === PICTURE) {
+        if (entry.element && !picturePaint.has(entry.element)) {
+          picturePaint.set(entry.element, time);
+        }
+      } else if (watch.includes(entry.identifier as Watched)) {
+        markPaint[entry.identifier as Watched] = time;
+      }
     }
-    if (painted.size === watch.length) finish();
+    const missing = settle();
+    // A picture painted is reported with its frame: one unreported long after never was.
+    if (missing?.length && waiting === undefined) {
+      waiting = setTimeout(() => finish(settle() ?? []), 2000);
+    }
   }).observe({ type: 'element', buffered: true });
   let count = 0;
   const step = () => {
     count++;
     for (const name of watch) {
-      if (frame[name] !== undefined || !document.body || !checks[name]()) continue;
+      if (frame[name] !== undefined || !document.body) continue;
+      const showing = checks[name]();
+      if (showing === undefined) continue;
       frame[name] = count;
+      pictures[name] = showing;
       if (snapshot && taken === undefined && name !== 'gone') taken = takeSnapshot();
       const mark = document.createElement('span');
       mark.setAttribute('elementtiming', name);
@@ -224,6 +271,7 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
 
 interface PerformanceElementTiming extends PerformanceEntry {
   readonly identifier: string;
+  readonly element: Element | null;
   readonly renderTime: number;
   readonly loadTime: number;
 }
