@@ -28,27 +28,40 @@ export interface FirstFrames {
   snapshot?: ScreenSnapshot;
   /** Pictures of a screen whose paint was never reported: its time would be a guess. */
   unreported: string[];
+  /** When the watch began: 0, the navigation, or the click watched from. */
+  start: number;
 }
 
-/** What to watch: the screens, the home's tile count, the tool page's title, a snapshot. */
+/**
+ * What to watch: the screens, the home's tile count, the tool page's title, whether to take a
+ * snapshot, and whether the frames are counted from the page's start or from the next click.
+ */
 export interface WatchOptions {
   watch: Watched[];
   tiles: number;
   page?: string;
   snapshot?: boolean;
+  from?: 'start' | 'click';
 }
 
 /**
- * Put in place before the page's own scripts. Checks every frame, before it is drawn, whether
- * each watched screen is fully visible in it: drawn by the app itself, never by the launch
- * screen, and on top where its parts stand; every ancestor opaque and untransformed, its text
- * laid out with no face still loading, its visible pictures loaded. In the first such frame it
- * adds a mark of its own, one character in a corner with element timing, so that the frame's
- * paint time comes from the same paint timing as a blank page's FCP, not from the frame's
- * start; a picture decoded later than that frame is painted later, so the screen's time is the
- * latest of the mark's and its visible pictures' own paints.
+ * Put in place before the page's own scripts, or at any time to watch from the next click.
+ * Checks every frame, before it is drawn, whether each watched screen is fully visible in it:
+ * drawn by the app itself, never by the launch screen, with nothing drawn over the middle of
+ * its parts (a sheet that only catches taps draws nothing); every ancestor opaque and in
+ * place, its text laid out with no face still loading, its visible pictures loaded. In the
+ * first such frame it adds a mark of its own, one character in a corner with element timing,
+ * so that the frame's paint time comes from the same paint timing as a blank page's FCP, not
+ * from the frame's start; a picture decoded later than that frame is painted later, so the
+ * screen's time is the latest of the mark's and its visible pictures' own paints.
  */
-export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: WatchOptions) {
+export function noteFirstFrames({
+  watch,
+  tiles,
+  page: pageTitle,
+  snapshot,
+  from = 'start',
+}: WatchOptions) {
   const frame: FirstFrames['frame'] = {};
   const paint: FirstFrames['paint'] = {};
   let taken: ScreenSnapshot | undefined;
@@ -78,12 +91,29 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
     }
     return true;
   };
-  // What stands at the middle of the part is the part itself: nothing covers it.
+  // An empty box that draws nothing, as a sheet that only catches taps.
+  const seeThrough = (element: Element) => {
+    if (element.firstChild) return false;
+    const style = getComputedStyle(element);
+    return (
+      style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+      style.backgroundImage === 'none' &&
+      style.boxShadow === 'none' &&
+      style.outlineStyle === 'none' &&
+      ['Top', 'Right', 'Bottom', 'Left'].every(
+        (side) => style.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'none',
+      )
+    );
+  };
+  // At the middle of the part, whatever stands above it draws nothing: nothing covers it.
   const onTop = (element: Element, box: DOMRect) => {
     const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+    for (const hit of document.elementsFromPoint(x, y)) {
+      if (hit === element || element.contains(hit) || hit.contains(element)) return true;
+      if (!seeThrough(hit)) return false;
+    }
+    return false;
   };
   const shown = (element: Element | null | undefined, withText = true) => {
     if (!element || element.closest('.launch-screen')) return false;
@@ -204,10 +234,11 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
   const markPaint: Partial<Record<Watched, number>> = {};
   const picturePaint = new Map<Element, number>();
   let finished = false;
+  let start = 0;
   const finish = (unreported: string[]) => {
     if (finished) return;
     finished = true;
-    done({ frame, paint, unreported, ...(taken ? { snapshot: taken } : {}) });
+    done({ frame, paint, unreported, start, ...(taken ? { snapshot: taken } : {}) });
   };
   // Hands back the pictures still unreported, once every screen's mark is painted.
   const settle = (): string[] | undefined => {
@@ -265,7 +296,18 @@ export function noteFirstFrames({ watch, tiles, page: pageTitle, snapshot }: Wat
     }
     if (watch.some((name) => frame[name] === undefined)) requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
+  if (from === 'start') requestAnimationFrame(step);
+  else {
+    // On the window, so that it runs before any listener of the document's, which may stop it.
+    addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(step);
+      },
+      { capture: true, once: true },
+    );
+  }
   Object.assign(window, { benchFirstFrames: result });
 }
 
