@@ -14,7 +14,8 @@ const browser = fileBrowser();
 // Each round taps at its own point of the frame interval; five left the median a tenth apart
 // from run to run.
 const ROUNDS = Number(process.env.DANMAKU_ROUNDS ?? 11);
-// The press waits this long for the keyboard to close before the display is built.
+// The press waits this long for the keyboard to close before the display shows; the floor's
+// press waits as long.
 const KEYBOARD_CLOSE_MS = 300;
 // The longest text the display takes, Chinese and Latin mixed.
 const LENGTH = Number(process.env.DANMAKU_LENGTH ?? LONGEST_DANMAKU_TEXT);
@@ -33,11 +34,12 @@ interface Watched {
  * Arms a watch of the next click: the first frame in which the display at `selector` is there
  * (or, when leaving, gone), and the last long task until a second after full screen has
  * changed, so that a display that shows at once but then freezes the page is not done yet.
- * On a floor page, `floorAction` names what the click does itself.
+ * On a floor page, `floorAction` names what the click does itself, showing after the same wait
+ * for the keyboard as the app's press.
  */
 function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'): Promise<void> {
   return page.evaluate(
-    ([selector, floorAction]) => {
+    ([selector, floorAction, keyboardCloseMs]) => {
       const tasks: PerformanceEntry[] = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
       observer.observe({ type: 'longtask' });
@@ -57,7 +59,7 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               // A browser that refuses full screen leaves it unchanged.
               setTimeout(changed, 5000);
             });
-            if (floorAction === 'show') {
+            const show = () => {
               const { displayText, displaySpeed } = window as unknown as {
                 displayText: string;
                 displaySpeed?: number;
@@ -87,6 +89,9 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               // would lay the field out again, sometimes before the frame is reported and
               // sometimes after.
               void display.requestFullscreen().catch(() => {});
+            };
+            if (floorAction === 'show') {
+              setTimeout(show, keyboardCloseMs);
             } else if (floorAction === 'leave') {
               document.querySelector(selector)?.remove();
               void document.exitFullscreen().catch(() => {});
@@ -128,7 +133,7 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
       });
       Object.assign(window, { watched: result });
     },
-    [selector, floorAction] as const,
+    [selector, floorAction, KEYBOARD_CLOSE_MS] as const,
   );
 }
 
@@ -151,7 +156,7 @@ function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, number
     // A raw tap: a locator's click would wait out the freeze that it measures.
     await tapInPhase(page, 200, 400, phase);
     const left = await watched(page);
-    return { shown: opened.shown - KEYBOARD_CLOSE_MS, leaving: left.settled };
+    return { shown: opened.shown, leaving: left.settled };
   });
 }
 
@@ -206,8 +211,9 @@ for (const cpuThrottle of [1, 4]) {
     const samples = await measure(ROUNDS);
     expect(samples['app shown']?.length).toBe(ROUNDS);
     await holdGoals(
-      `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown less the ` +
-        `${KEYBOARD_CLOSE_MS} ms keyboard wait; leaving until the last long task on the page; ` +
+      `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown from ` +
+        `the tap, the ${KEYBOARD_CLOSE_MS} ms keyboard wait in the app and the floor alike; ` +
+        'leaving until the last long task on the page; ' +
         'floor = a bare full-screen element over a bare textarea with the same text, its line ' +
         'moving as the banner does; still = the same line standing still)',
       samples,
