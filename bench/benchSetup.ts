@@ -69,6 +69,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('servedFolder', outDir);
 }
 
+/** Stops nginx and removes the build. */
 export async function teardown(): Promise<void> {
   await server?.close();
   removeBuild?.();

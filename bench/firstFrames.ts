@@ -19,6 +19,7 @@ export interface ScreenSnapshot {
   lang: string;
 }
 
+/** What a watch found: each screen's first fully visible frame and when it was painted. */
 export interface FirstFrames {
   /** The screen's frame, counted in animation frames from the first. */
   frame: Partial<Record<Watched, number>>;

@@ -6,8 +6,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // A plain name only: nothing in it can name another folder.
 const NAME = /^[a-z0-9-]+\.(html|css|js)$/;
-/** The folder of the build that holds the floors and the published pages. */
-export const FLOOR_FOLDER = 'floor';
+// The folder of the build that holds the floors and the published pages.
+const FLOOR_FOLDER = 'floor';
 // As the build compresses its own files: the least size where it pays, at the highest levels.
 const LEAST_COMPRESSED_SIZE = 1024;
 
@@ -32,7 +32,7 @@ const FLOOR_FILES: Record<string, string> = {
  * The file in the build folder `root` that holds the page of `name`, and the address nginx
  * serves it at; a name that could reach outside the floor folder is refused.
  */
-export function publishedPage(root: string, name: string): { file: string; path: string } {
+function publishedPage(root: string, name: string): { file: string; path: string } {
   if (!NAME.test(name)) throw new Error(`not a name for a published page: ${JSON.stringify(name)}`);
   return { file: join(root, FLOOR_FOLDER, name), path: `/${FLOOR_FOLDER}/${name}` };
 }
