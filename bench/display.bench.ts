@@ -158,8 +158,11 @@ async function danmakuTiming(text: string): Promise<DanmakuTiming> {
                 // A message posted in a frame's callbacks runs once that frame is painted.
                 channel.port1.onmessage = () => shown(performance.now());
                 const step = () => {
-                  const copy = document.querySelector('.danmaku-copy');
-                  if ((copy !== null) === wanted) channel.port2.postMessage(0);
+                  // Drawn, and not hidden: the display is laid out unseen during the wait.
+                  const shown = [...document.querySelectorAll('.danmaku-copy')].some((copy) =>
+                    copy.checkVisibility({ visibilityProperty: true }),
+                  );
+                  if (shown === wanted) channel.port2.postMessage(0);
                   else requestAnimationFrame(step);
                 };
                 requestAnimationFrame(step);
