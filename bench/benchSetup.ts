@@ -1,23 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { productionBuild } from '../build/productionBuild.ts';
-import { serveBench } from './server';
+import { serveWithNginx } from '../deploy/nginx.ts';
+import { writeFloorPages } from './floorPages';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The folder whose pages are served at /floor/NAME.html (`publishedPage`). */
-    publishedFolder: string;
+    /** The build folder nginx serves, whose floor folder holds the floors and published pages. */
+    servedFolder: string;
   }
 }
 
-let server: Server | undefined;
+let server: { close: () => Promise<void> } | undefined;
 let removeBuild: (() => void) | undefined;
-let published: string | undefined;
 
 function hasChineseFont(): boolean {
   try {
@@ -56,23 +51,26 @@ function ensureChineseFont(): void {
 }
 
 /**
- * Builds the production app once and serves it from the bench's own server, with the floor
- * pages beside it and a folder of its own for the pages a bench file publishes, for every
- * bench file.
+ * Builds the production app once, into a folder of this run's own, and serves it as a host
+ * does, with nginx (`deploy/nginx.sh`), for every bench file; the floors and the pages a bench
+ * file publishes go into the build's floor folder, so that they share the app's headers.
  */
 export async function setup(project: TestProject): Promise<void> {
   ensureChineseFont();
   const { outDir, remove } = await productionBuild('lingxixia-bench-');
   removeBuild = remove;
-  published = mkdtempSync(join(tmpdir(), 'lingxixia-bench-pages-'));
-  server = await serveBench(outDir, published);
-  const { port } = server.address() as AddressInfo;
-  project.provide('baseURL', `http://127.0.0.1:${port}`);
-  project.provide('publishedFolder', published);
+  writeFloorPages(outDir);
+  const served = await serveWithNginx(outDir).catch((error: unknown) => {
+    remove();
+    throw error;
+  });
+  server = served;
+  project.provide('baseURL', served.address);
+  project.provide('servedFolder', outDir);
 }
 
+/** Stops nginx and removes the build. */
 export async function teardown(): Promise<void> {
-  await new Promise((resolve) => server?.close(resolve) ?? resolve(undefined));
+  await server?.close();
   removeBuild?.();
-  if (published) rmSync(published, { recursive: true, force: true });
 }

@@ -91,23 +91,25 @@ describe('big text: the app field against a bare textarea', () => {
       const input = testCase.input(text);
       const result = testCase.result(text);
       test(`${kind}: ${testCase.button}`, async () => {
-        const samples = await interleave(ROUNDS, {
-          app: () =>
-            withPage(probedPage(browser(), LABELS), async (page) => {
-              await openToolPage(page, testCase.tool);
-              const pasted = await paste(page, FIELD, input);
-              await arm(page, FIELD, expectationOf(result), 'click');
-              await page.getByRole('button', { name: testCase.button, exact: true }).click();
-              return measured(pasted, await timing(page));
-            }),
-          floor: () =>
-            withPage(probedPage(browser(), LABELS), async (page) => {
-              await page.goto(appUrl() + '/floor/textarea.html');
-              const pasted = await paste(page, FLOOR_FIELD, input);
-              await writeField(page, FLOOR_FIELD, result, expectationOf(result));
-              return measured(pasted, await timing(page));
-            }),
-        });
+        const measure = (rounds: number) =>
+          interleave(rounds, {
+            app: () =>
+              withPage(probedPage(browser(), LABELS), async (page) => {
+                await openToolPage(page, testCase.tool);
+                const pasted = await paste(page, FIELD, input);
+                await arm(page, FIELD, expectationOf(result), 'click');
+                await page.getByRole('button', { name: testCase.button, exact: true }).click();
+                return measured(pasted, await timing(page));
+              }),
+            floor: () =>
+              withPage(probedPage(browser(), LABELS), async (page) => {
+                await page.goto(appUrl() + '/floor/textarea.html');
+                const pasted = await paste(page, FLOOR_FIELD, input);
+                await writeField(page, FLOOR_FIELD, result, expectationOf(result));
+                return measured(pasted, await timing(page));
+              }),
+          });
+        const samples = await measure(ROUNDS);
         const forced = await withPage(probedPage(browser(), LABELS), async (page) => {
           await openToolPage(page, testCase.tool);
           await paste(page, FIELD, input);
@@ -119,7 +121,7 @@ describe('big text: the app field against a bare textarea', () => {
         });
         poolPastes(`${kind} text of 1 MiB, pasting ${testCase.pasted}`, samples);
         expect(samples['app press']?.length).toBe(ROUNDS);
-        holdGoals(
+        await holdGoals(
           `${kind} text of 1 MiB, ${testCase.tool} "${testCase.button}" (ratio = app / bare textarea, same round); ` +
             `forced layouts after the press: ${forced.count} (${forced.ms.toFixed(1)} ms); ` +
             `longest task after the press: app ${median(samples['app press longest task']!).toFixed(0)} ms, floor ${median(samples['floor press longest task']!).toFixed(0)} ms`,
@@ -127,10 +129,12 @@ describe('big text: the app field against a bare textarea', () => {
           [{ name: 'press to shown', ours: 'app press', floor: 'floor press', most: 1.1 }],
           // Judged in the case below, with every case that pastes the same.
           [{ name: 'paste (this case)', ours: 'app paste', floor: 'floor paste' }],
+          { rounds: ROUNDS, measure },
         );
       });
     }
-    test(`${kind}: the pastes of every case`, (context) => {
+    // Pooled from the cases above, which it cannot measure again.
+    test(`${kind}: the pastes of every case`, async (context) => {
       // One table of every pool, so that a missed goal still lets the others be printed.
       const pooled: Samples = {};
       const goals = [...pastes]
@@ -143,7 +147,7 @@ describe('big text: the app field against a bare textarea', () => {
         });
       // Run alone (`-t`), it has no case's pastes to judge.
       if (goals.length === 0) context.skip();
-      holdGoals(
+      await holdGoals(
         `${kind} text of 1 MiB, the pastes of every case (ratio = app / bare textarea, same round)`,
         pooled,
         goals,

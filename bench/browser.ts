@@ -1,23 +1,21 @@
 // The bench's browser: the one Chromium launch, the phone's fresh tabs, and a tool opened on one.
-import { writeFile } from 'node:fs/promises';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { consentedStore, openTool, tapToolTile } from '../test-support/app';
 import { CHROMIUM_ARGS, chromiumPath } from '../test-support/chromium';
 import { PHONE, refuseOutsideHosts } from '../test-support/phone';
 import { fieldProbe } from './fieldProbe';
-import { publishedPage } from './publishedPages';
+import { BENCH_PHONE } from './phone';
+import { writePublished } from './floorPages';
 
 /** The address of the app under measurement. */
 export function appUrl(): string {
   return inject('baseURL');
 }
 
-/** Serves `html` beside the app, with its headers, at the address returned. */
-export async function publishPage(name: string, html: string): Promise<string> {
-  const { file, path } = publishedPage(inject('publishedFolder'), name);
-  await writeFile(file, html);
-  return path;
+/** Serves `content` beside the app, as nginx serves the app's files, at the address returned. */
+export function publishPage(name: string, content: string): string {
+  return writePublished(inject('servedFolder'), name, content);
 }
 
 /** Starts the machine's headless Chromium without any of its background traffic. */
@@ -55,10 +53,14 @@ export interface ColdOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-/** A fresh context on the phone, at the app's address, with outside hosts refused. */
-async function phoneContext(browser: Browser, options: ColdOptions): Promise<BrowserContext> {
+/** A fresh context on `phone`, at the app's address, with outside hosts refused. */
+async function phoneContext(
+  browser: Browser,
+  options: ColdOptions,
+  phone: typeof PHONE | typeof BENCH_PHONE = BENCH_PHONE,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    ...PHONE,
+    ...phone,
     baseURL: appUrl(),
     serviceWorkers: options.serviceWorkers ?? 'block',
     permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
@@ -84,7 +86,7 @@ export async function coldTab(context: BrowserContext, cpuThrottle = 1): Promise
   return page;
 }
 
-/** A cold tab (`coldTab`) in a fresh phone context of its own; nothing is loaded yet. */
+/** A cold tab (`coldTab`) in a fresh context of its own on the bench's phone; nothing is loaded yet. */
 export async function coldPage(
   browser: Browser,
   options: ColdOptions = {},
@@ -121,12 +123,17 @@ export async function withPage<T>(
 
 /** A fresh tab on the phone the browser tests use, not yet opened; outside hosts are refused. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
+  return (await phoneContext(browser, {}, PHONE)).newPage();
+}
+
+/** A fresh tab on the bench's phone, not yet opened; outside hosts are refused. */
+export async function newBenchPage(browser: Browser): Promise<Page> {
   return (await phoneContext(browser, {})).newPage();
 }
 
-/** Opens a tool on a fresh phone, as a person would. */
+/** Opens a tool on a fresh bench phone, as a person would. */
 export async function openToolOnPhone(browser: Browser, label: string): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newBenchPage(browser);
   await openTool(page, label);
   return page;
 }

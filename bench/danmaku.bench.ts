@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, coldPage, fileBrowser, openToolPage, withPage } from './browser';
 import { holdGoals } from './goals';
-import { interleave } from './rounds';
+import { interleave, type Samples } from './rounds';
 import { consentedStore } from '../test-support/app';
 import { median } from '../test-support/median';
 import { DANMAKU_SPEED, LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
@@ -14,7 +14,8 @@ const browser = fileBrowser();
 // Each round taps at its own point of the frame interval; five left the median a tenth apart
 // from run to run.
 const ROUNDS = Number(process.env.DANMAKU_ROUNDS ?? 11);
-// The press waits this long for the keyboard to close before the display is built.
+// The press waits this long for the keyboard to close before the display shows; the floor's
+// press waits as long.
 const KEYBOARD_CLOSE_MS = 300;
 // The longest text the display takes, Chinese and Latin mixed.
 const LENGTH = Number(process.env.DANMAKU_LENGTH ?? LONGEST_DANMAKU_TEXT);
@@ -33,11 +34,12 @@ interface Watched {
  * Arms a watch of the next click: the first frame in which the display at `selector` is there
  * (or, when leaving, gone), and the last long task until a second after full screen has
  * changed, so that a display that shows at once but then freezes the page is not done yet.
- * On a floor page, `floorAction` names what the click does itself.
+ * On a floor page, `floorAction` names what the click does itself, showing after the same wait
+ * for the keyboard as the app's press.
  */
 function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'): Promise<void> {
   return page.evaluate(
-    ([selector, floorAction]) => {
+    ([selector, floorAction, keyboardCloseMs]) => {
       const tasks: PerformanceEntry[] = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
       observer.observe({ type: 'longtask' });
@@ -57,7 +59,7 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               // A browser that refuses full screen leaves it unchanged.
               setTimeout(changed, 5000);
             });
-            if (floorAction === 'show') {
+            const show = () => {
               const { displayText, displaySpeed } = window as unknown as {
                 displayText: string;
                 displaySpeed?: number;
@@ -87,6 +89,9 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
               // would lay the field out again, sometimes before the frame is reported and
               // sometimes after.
               void display.requestFullscreen().catch(() => {});
+            };
+            if (floorAction === 'show') {
+              setTimeout(show, keyboardCloseMs);
             } else if (floorAction === 'leave') {
               document.querySelector(selector)?.remove();
               void document.exitFullscreen().catch(() => {});
@@ -128,7 +133,7 @@ function armWatch(page: Page, selector: string, floorAction?: 'show' | 'leave'):
       });
       Object.assign(window, { watched: result });
     },
-    [selector, floorAction] as const,
+    [selector, floorAction, KEYBOARD_CLOSE_MS] as const,
   );
 }
 
@@ -151,7 +156,7 @@ function appRound(cpuThrottle: number, phase = 0): Promise<Record<string, number
     // A raw tap: a locator's click would wait out the freeze that it measures.
     await tapInPhase(page, 200, 400, phase);
     const left = await watched(page);
-    return { shown: opened.shown - KEYBOARD_CLOSE_MS, leaving: left.settled };
+    return { shown: opened.shown, leaving: left.settled };
   });
 }
 
@@ -193,18 +198,22 @@ for (const cpuThrottle of [1, 4]) {
   test(`danmaku: ${LENGTH} characters shown and left at ${cpuThrottle}x CPU, against a bare full-screen element`, async () => {
     // The floor copies the field's styles from the app.
     await appRound(cpuThrottle);
-    // Each side taps at the same points of the frame interval, one a round.
-    const rounds = { app: 0, floor: 0, still: 0 };
-    const phase = (side: keyof typeof rounds) => tapPhase(rounds[side]++, ROUNDS);
-    const samples = await interleave(ROUNDS, {
-      app: () => appRound(cpuThrottle, phase('app')),
-      floor: () => floorRound(cpuThrottle, true, phase('floor')),
-      still: () => floorRound(cpuThrottle, false, phase('still')),
-    });
+    const measure = (count: number) => {
+      // Each side taps at the same points of the frame interval, one a round.
+      const rounds = { app: 0, floor: 0, still: 0 };
+      const phase = (side: keyof typeof rounds) => tapPhase(rounds[side]++, count);
+      return interleave(count, {
+        app: () => appRound(cpuThrottle, phase('app')),
+        floor: () => floorRound(cpuThrottle, true, phase('floor')),
+        still: () => floorRound(cpuThrottle, false, phase('still')),
+      });
+    };
+    const samples = await measure(ROUNDS);
     expect(samples['app shown']?.length).toBe(ROUNDS);
-    holdGoals(
-      `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown less the ` +
-        `${KEYBOARD_CLOSE_MS} ms keyboard wait; leaving until the last long task on the page; ` +
+    await holdGoals(
+      `Danmaku of ${LENGTH} mixed Chinese and Latin characters, ${cpuThrottle}x CPU (shown from ` +
+        `the tap, the ${KEYBOARD_CLOSE_MS} ms keyboard wait in the app and the floor alike; ` +
+        'leaving until the last long task on the page; ' +
         'floor = a bare full-screen element over a bare textarea with the same text, its line ' +
         'moving as the banner does; still = the same line standing still)',
       samples,
@@ -216,6 +225,7 @@ for (const cpuThrottle of [1, 4]) {
         { name: 'shown, still floor', ours: 'app shown', floor: 'still shown' },
         { name: 'leaving, still floor', ours: 'app leaving', floor: 'still leaving' },
       ],
+      { rounds: ROUNDS, measure },
     );
   });
 }
@@ -240,34 +250,41 @@ function frameIntervals(page: Page, seconds: number): Promise<number[]> {
 const LONGEST_INTERVAL_MS = 34;
 
 test(`danmaku: frame intervals while ${LENGTH} characters scroll, 1x CPU`, async () => {
-  const rows: Record<string, Record<string, number>> = {};
-  const longest: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    await withPage(coldPage(browser(), { storage: DANMAKU_HOME }), async (page) => {
-      await openToolPage(page, '手持弹幕');
-      await page.locator(FIELD).fill(LONG_TEXT, { timeout: 120_000 });
-      await page.getByRole('button', { name: '进入弹幕' }).click();
-      await page.locator('.danmaku-copy').first().waitFor();
-      // Once full screen has come in and the page has settled.
-      await page.waitForFunction(() => document.fullscreenElement !== null);
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-      const intervals = await frameIntervals(page, 5);
-      const most = Math.max(...intervals);
-      longest.push(most);
-      rows[`run ${run + 1}`] = {
-        frames: intervals.length,
-        'median ms': Number(median(intervals).toFixed(1)),
-        'longest ms': Number(most.toFixed(1)),
-        'over 34 ms': intervals.filter((value) => value > LONGEST_INTERVAL_MS).length,
-      };
-    });
-  }
-  console.log(
-    `Danmaku of ${LENGTH} characters, 5 s of scrolling (goal: no interval over ${LONGEST_INTERVAL_MS} ms)`,
-  );
-  console.table(rows);
+  const measure = async (runs: number): Promise<Samples> => {
+    const rows: Record<string, Record<string, number>> = {};
+    const longest: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await withPage(coldPage(browser(), { storage: DANMAKU_HOME }), async (page) => {
+        await openToolPage(page, '手持弹幕');
+        await page.locator(FIELD).fill(LONG_TEXT, { timeout: 120_000 });
+        await page.getByRole('button', { name: '进入弹幕' }).click();
+        await page.locator('.danmaku-copy').first().waitFor();
+        // Once full screen has come in and the page has settled.
+        await page.waitForFunction(() => document.fullscreenElement !== null);
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+        const intervals = await frameIntervals(page, 5);
+        const most = Math.max(...intervals);
+        longest.push(most);
+        rows[`run ${run + 1}`] = {
+          frames: intervals.length,
+          'median ms': Number(median(intervals).toFixed(1)),
+          'longest ms': Number(most.toFixed(1)),
+          'over 34 ms': intervals.filter((value) => value > LONGEST_INTERVAL_MS).length,
+        };
+      });
+    }
+    console.log(
+      `Danmaku of ${LENGTH} characters, 5 s of scrolling (goal: no interval over ${LONGEST_INTERVAL_MS} ms)`,
+    );
+    console.table(rows);
+    return { longest };
+  };
   // The middle run, so that one busy moment of the shared machine does not decide it.
-  holdGoals('Danmaku scrolling, longest frame interval of each run', { longest: longest }, [
-    { name: 'longest interval', ours: 'longest', most: LONGEST_INTERVAL_MS },
-  ]);
+  await holdGoals(
+    'Danmaku scrolling, longest frame interval of each run',
+    await measure(3),
+    [{ name: 'longest interval', ours: 'longest', most: LONGEST_INTERVAL_MS }],
+    [],
+    { rounds: 3, measure },
+  );
 });

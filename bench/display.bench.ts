@@ -16,8 +16,9 @@ import { pictureSide, qrPng } from '../src/tools/qr/qrPicture';
 import { encodeQrSymbol } from '../src/tools/qr/qrSymbol';
 import { pageRunning } from './pageScript';
 import { holdGoals } from './goals';
-import { interleave } from './rounds';
+import { interleave, type Samples } from './rounds';
 import { median } from '../test-support/median';
+import { BENCH_PHONE } from './phone';
 
 const browser = fileBrowser();
 
@@ -157,8 +158,11 @@ async function danmakuTiming(text: string): Promise<DanmakuTiming> {
                 // A message posted in a frame's callbacks runs once that frame is painted.
                 channel.port1.onmessage = () => shown(performance.now());
                 const step = () => {
-                  const copy = document.querySelector('.danmaku-copy');
-                  if ((copy !== null) === wanted) channel.port2.postMessage(0);
+                  // Drawn, and not hidden: the display is laid out unseen during the wait.
+                  const shown = [...document.querySelectorAll('.danmaku-copy')].some((copy) =>
+                    copy.checkVisibility({ visibilityProperty: true }),
+                  );
+                  if (shown === wanted) channel.port2.postMessage(0);
                   else requestAnimationFrame(step);
                 };
                 requestAnimationFrame(step);
@@ -201,40 +205,48 @@ test('danmaku: from the press to the display shown and the page responsive, the 
     Chinese: '灵',
     'Chinese and Latin mixed': '灵犀 ab',
   };
-  const rows: Record<string, Record<string, number>> = {};
-  const responsive: Record<string, number[]> = {};
-  for (const [name, unit] of Object.entries(texts)) {
-    const long = unit.repeat(LONGEST_DANMAKU_TEXT / unit.length + 1).slice(0, LONGEST_DANMAKU_TEXT);
-    const short = unit.repeat(9).slice(0, 9);
-    const runs: { long: DanmakuTiming; short: DanmakuTiming }[] = [];
-    for (let run = 0; run < 3; run++)
-      runs.push({ short: await danmakuTiming(short), long: await danmakuTiming(long) });
-    const of = (pick: (run: (typeof runs)[number]) => number) => round(median(runs.map(pick)), 0);
-    responsive[name] = runs.map((run) => run.long.responsive);
-    rows[name] = {
-      '9 shown ms': of((run) => run.short.shown),
-      '9 responsive ms': of((run) => run.short.responsive),
-      'longest shown ms': of((run) => run.long.shown),
-      'longest responsive ms': of((run) => run.long.responsive),
-      'responsive ratio': round(
-        median(runs.map((run) => run.long.responsive / run.short.responsive)),
-      ),
-      'longest task ms': of((run) => run.long.longestTask),
-      '9 leaving ms': of((run) => run.short.leaving),
-      'longest leaving ms': of((run) => run.long.leaving),
-    };
-  }
-  console.log(
-    'Danmaku opening: press to the first frame shown, and to the end of the last long task ' +
-      `once full screen has settled (300 ms keyboard wait included; the longest text is ` +
-      `${LONGEST_DANMAKU_TEXT} characters); leaving: tap on the display to the last long task on the page`,
-  );
-  console.table(rows);
-  expect(Object.keys(rows)).toHaveLength(3);
-  holdGoals(
+  const measure = async (runCount: number): Promise<Samples> => {
+    const rows: Record<string, Record<string, number>> = {};
+    const responsive: Samples = {};
+    for (const [name, unit] of Object.entries(texts)) {
+      const long = unit
+        .repeat(LONGEST_DANMAKU_TEXT / unit.length + 1)
+        .slice(0, LONGEST_DANMAKU_TEXT);
+      const short = unit.repeat(9).slice(0, 9);
+      const runs: { long: DanmakuTiming; short: DanmakuTiming }[] = [];
+      for (let run = 0; run < runCount; run++)
+        runs.push({ short: await danmakuTiming(short), long: await danmakuTiming(long) });
+      const of = (pick: (run: (typeof runs)[number]) => number) => round(median(runs.map(pick)), 0);
+      responsive[name] = runs.map((run) => run.long.responsive);
+      rows[name] = {
+        '9 shown ms': of((run) => run.short.shown),
+        '9 responsive ms': of((run) => run.short.responsive),
+        'longest shown ms': of((run) => run.long.shown),
+        'longest responsive ms': of((run) => run.long.responsive),
+        'responsive ratio': round(
+          median(runs.map((run) => run.long.responsive / run.short.responsive)),
+        ),
+        'longest task ms': of((run) => run.long.longestTask),
+        '9 leaving ms': of((run) => run.short.leaving),
+        'longest leaving ms': of((run) => run.long.leaving),
+      };
+    }
+    console.log(
+      'Danmaku opening: press to the first frame shown, and to the end of the last long task ' +
+        `once full screen has settled (300 ms keyboard wait included; the longest text is ` +
+        `${LONGEST_DANMAKU_TEXT} characters); leaving: tap on the display to the last long task on the page`,
+    );
+    console.table(rows);
+    return responsive;
+  };
+  const responsive = await measure(3);
+  expect(Object.keys(responsive)).toHaveLength(3);
+  await holdGoals(
     `Danmaku opening with the longest text, ${LONGEST_DANMAKU_TEXT} characters: press to responsive`,
     responsive,
     Object.keys(texts).map((name) => ({ name, ours: name, most: 1000 })),
+    [],
+    { rounds: 3, measure },
   );
 });
 
@@ -246,64 +258,68 @@ test('Data URL: the largest picture from the pick to the text shown, against a b
   const file = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: randomBytes(DATA_URL_BYTES) };
   const expected = { length: DATA_URL_LENGTH, prefix: 'data:image/jpeg;base64,' };
   let fieldStyles = '';
-  const samples = await interleave(5, {
-    app: () =>
-      withPage(probedPage(browser(), ['图片转DataURL']), async (page) => {
-        await openToolPage(page, '图片转DataURL');
-        fieldStyles = await fieldStylesOf(page, DATA_URL_FIELD);
-        await arm(page, DATA_URL_FIELD, expected, 'change');
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: '选择图片' }).click();
-        await (await chooser).setFiles(file);
-        const shown = await timing(page);
-        await page.getByRole('dialog', { name: '图片转DataURL' }).waitFor();
-        await page.waitForTimeout(1000);
-        return {
-          shown: shown.shownMs,
-          'longest task': await longestTaskSince(page, shown.startedAt),
-        };
-      }),
-    floor: () =>
-      withPage(probedPage(browser(), []), async (page) => {
-        await page.goto(appUrl() + '/floor/textarea.html');
-        // The same length of random Base64, made in the page before the clock starts.
-        await page.evaluate(
-          ([styles, bytes]) => {
-            document.querySelector('textarea')!.style.cssText = styles;
-            const random = new Uint8Array(bytes);
-            for (let at = 0; at < bytes; at += 65536) {
-              crypto.getRandomValues(random.subarray(at, at + 65536));
-            }
-            let binary = '';
-            for (let at = 0; at < bytes; at += 32768) {
-              binary += String.fromCharCode(...random.subarray(at, at + 32768));
-            }
-            Object.assign(window, { dataUrl: 'data:image/jpeg;base64,' + btoa(binary) });
-          },
-          [fieldStyles, DATA_URL_BYTES] as const,
-        );
-        await page.evaluate((expected) => {
-          const probe = (
-            window as unknown as { fieldProbe: { write: (...args: unknown[]) => void } }
-          ).fieldProbe;
-          probe.write('textarea', (window as unknown as { dataUrl: string }).dataUrl, expected);
-        }, expected);
-        const shown = await timing(page);
-        await page.waitForTimeout(1000);
-        return {
-          shown: shown.shownMs,
-          'longest task': await longestTaskSince(page, shown.startedAt),
-        };
-      }),
-  });
+  const measure = (rounds: number) =>
+    interleave(rounds, {
+      app: () =>
+        withPage(probedPage(browser(), ['图片转DataURL']), async (page) => {
+          await openToolPage(page, '图片转DataURL');
+          fieldStyles = await fieldStylesOf(page, DATA_URL_FIELD);
+          await arm(page, DATA_URL_FIELD, expected, 'change');
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByRole('button', { name: '选择图片' }).click();
+          await (await chooser).setFiles(file);
+          const shown = await timing(page);
+          await page.getByRole('dialog', { name: '图片转DataURL' }).waitFor();
+          await page.waitForTimeout(1000);
+          return {
+            shown: shown.shownMs,
+            'longest task': await longestTaskSince(page, shown.startedAt),
+          };
+        }),
+      floor: () =>
+        withPage(probedPage(browser(), []), async (page) => {
+          await page.goto(appUrl() + '/floor/textarea.html');
+          // The same length of random Base64, made in the page before the clock starts.
+          await page.evaluate(
+            ([styles, bytes]) => {
+              document.querySelector('textarea')!.style.cssText = styles;
+              const random = new Uint8Array(bytes);
+              for (let at = 0; at < bytes; at += 65536) {
+                crypto.getRandomValues(random.subarray(at, at + 65536));
+              }
+              let binary = '';
+              for (let at = 0; at < bytes; at += 32768) {
+                binary += String.fromCharCode(...random.subarray(at, at + 32768));
+              }
+              Object.assign(window, { dataUrl: 'data:image/jpeg;base64,' + btoa(binary) });
+            },
+            [fieldStyles, DATA_URL_BYTES] as const,
+          );
+          await page.evaluate((expected) => {
+            const probe = (
+              window as unknown as { fieldProbe: { write: (...args: unknown[]) => void } }
+            ).fieldProbe;
+            probe.write('textarea', (window as unknown as { dataUrl: string }).dataUrl, expected);
+          }, expected);
+          const shown = await timing(page);
+          await page.waitForTimeout(1000);
+          return {
+            shown: shown.shownMs,
+            'longest task': await longestTaskSince(page, shown.startedAt),
+          };
+        }),
+    });
+  const samples = await measure(5);
   expect(samples['app shown']?.length).toBe(5);
-  holdGoals(
+  await holdGoals(
     'Data URL of the largest picture, 2 MiB (ratio = app / bare textarea with the same field styles, same round)',
     samples,
     [
       { name: 'pick to shown', ours: 'app shown', floor: 'floor shown', most: 1.2 },
       { name: 'longest task', ours: 'app longest task', floor: 'floor longest task', most: 1.2 },
     ],
+    [],
+    { rounds: 5, measure },
   );
 });
 
@@ -408,30 +424,33 @@ const qrShown = (page: Page) =>
 
 test('QR: the first press on a fresh page, against inserting the same picture plus a warm encode', async () => {
   // The picture the phone's screen gets, built here, since the page's own lives in the page.
-  const png = Buffer.from(qrPng(encodeQrSymbol(QR_TEXT), pictureSide(1))).toString('base64');
+  const side = pictureSide(BENCH_PHONE.deviceScaleFactor);
+  const png = Buffer.from(qrPng(encodeQrSymbol(QR_TEXT), side)).toString('base64');
   const markup =
     `<img class="qr-code-view" src="data:image/png;base64,${png}" alt="qr code" ` +
     'width="200" height="200" decoding="sync">';
   const warm = median((await warmEncodeInBrowser(QR_TEXT)).times);
-  const samples = await interleave(7, {
-    app: () =>
-      withPage(probedPage(browser(), ['二维码生成']), async (page) => {
-        await openToolPage(page, '二维码生成');
-        await page.getByPlaceholder('请输入字符串').fill(QR_TEXT);
-        await armQrWatch(page, 'click');
-        await page.getByRole('button', { name: '生成二维码' }).click();
-        const shown = await qrShown(page);
-        return { 'first press': shown };
-      }),
-    floor: () =>
-      withPage(probedPage(browser(), []), async (page) => {
-        await page.goto(appUrl() + '/floor/blank.html');
-        await armQrWatch(page, 'now', markup);
-        return { 'insert plus warm encode': (await qrShown(page)) + warm };
-      }),
-  });
+  const measure = (rounds: number) =>
+    interleave(rounds, {
+      app: () =>
+        withPage(probedPage(browser(), ['二维码生成']), async (page) => {
+          await openToolPage(page, '二维码生成');
+          await page.getByPlaceholder('请输入字符串').fill(QR_TEXT);
+          await armQrWatch(page, 'click');
+          await page.getByRole('button', { name: '生成二维码' }).click();
+          const shown = await qrShown(page);
+          return { 'first press': shown };
+        }),
+      floor: () =>
+        withPage(probedPage(browser(), []), async (page) => {
+          await page.goto(appUrl() + '/floor/blank.html');
+          await armQrWatch(page, 'now', markup);
+          return { 'insert plus warm encode': (await qrShown(page)) + warm };
+        }),
+    });
+  const samples = await measure(7);
   expect(samples['app first press']?.length).toBe(7);
-  holdGoals(
+  await holdGoals(
     `QR first press, 1x CPU (floor = inserting the built picture + the warm encode of ${round(warm)} ms)`,
     samples,
     [
@@ -442,5 +461,7 @@ test('QR: the first press on a fresh page, against inserting the same picture pl
         most: 1.2,
       },
     ],
+    [],
+    { rounds: 7, measure },
   );
 });

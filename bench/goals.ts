@@ -24,6 +24,17 @@ export interface Goal {
   most: number;
 }
 
+/** How a case measures again: `rounds` rounds of every sample its goals read. */
+export interface Again {
+  /** The rounds of the first measure. */
+  rounds: number;
+  measure: (rounds: number) => Promise<Samples>;
+}
+
+// A goal missed by less than this share of its bound is measured again before it counts as
+// missed: on a shared machine one busy moment moves a median that far.
+const NEAR_MISS = 0.1;
+
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 function sorted(values: readonly number[]): number[] {
@@ -34,13 +45,13 @@ interface Row {
   'ours ms': number;
   'floor ms': number | string;
   median: number;
-  min: number;
-  max: number;
+  /** The lowest and highest of the rounds. */
+  range: string;
   goal: string;
   met: string;
 }
 
-function row(samples: Samples, line: Reference | Goal): [Row, boolean] {
+function row(samples: Samples, line: Reference | Goal): { printed: Row; middle: number } {
   const ours = samples[line.ours] ?? [];
   const floor = line.floor === undefined ? undefined : (samples[line.floor] ?? []);
   const values = sorted(floor ? ours.map((value, index) => value / floor[index]!) : ours);
@@ -48,37 +59,67 @@ function row(samples: Samples, line: Reference | Goal): [Row, boolean] {
   const most = 'most' in line ? line.most : undefined;
   // No samples at all is a miss too: NaN is never within a bound.
   const met = most === undefined || middle <= most;
-  return [
-    {
+  const digits = floor ? 2 : 1;
+  return {
+    printed: {
       'ours ms': round(median(ours), 1),
       'floor ms': floor ? round(median(floor), 1) : '—',
-      median: round(middle, 2),
-      min: round(values[0] ?? Number.NaN, 2),
-      max: round(values.at(-1) ?? Number.NaN, 2),
+      median: round(middle, digits),
+      range: `${round(values[0] ?? Number.NaN, digits)}–${round(values.at(-1) ?? Number.NaN, digits)}`,
       goal: most === undefined ? 'reference' : `≤ ${most}${floor ? '' : ' ms'}`,
       met: most === undefined ? '—' : met ? 'yes' : 'NO',
     },
-    met,
-  ];
+    middle,
+  };
+}
+
+/** Prints one table of the lines; hands back the goals missed, each with its median. */
+function printTable(
+  title: string,
+  samples: Samples,
+  lines: readonly (Goal | Reference)[],
+): { goal: Goal; middle: number }[] {
+  const missed: { goal: Goal; middle: number }[] = [];
+  const rows: Record<string, Row> = {};
+  for (const line of lines) {
+    const { printed, middle } = row(samples, line);
+    rows[line.name] = printed;
+    if ('most' in line && !(middle <= line.most)) missed.push({ goal: line, middle });
+  }
+  console.log(`\n${title}`);
+  console.table(rows);
+  return missed;
 }
 
 /**
- * Prints one table of the goals and the references, then fails the case when any goal is missed.
+ * Prints one table of the goals and the references, then fails the case when any goal is
+ * missed. With `again`, a goal missed by less than a tenth of its bound is first measured
+ * again, with twice the rounds, and that second table decides it.
  */
-export function holdGoals(
+export async function holdGoals(
   title: string,
   samples: Samples,
   goals: readonly Goal[],
   references: readonly Reference[] = [],
-): void {
-  const missed: string[] = [];
-  const rows: Record<string, Row> = {};
-  for (const line of [...goals, ...references]) {
-    const [printed, met] = row(samples, line);
-    rows[line.name] = printed;
-    if (!met) missed.push(`${line.name}: median ${printed.median}, goal ${printed.goal}`);
+  again?: Again,
+): Promise<void> {
+  let missed = printTable(title, samples, [...goals, ...references]);
+  const near = missed.filter(({ goal, middle }) => middle <= goal.most * (1 + NEAR_MISS));
+  if (again !== undefined && near.length > 0) {
+    const rounds = again.rounds * 2;
+    const fresh = await again.measure(rounds);
+    const retried = new Set(near.map(({ goal }) => goal));
+    const still = printTable(
+      `${title}; missed by less than ${NEAR_MISS * 100} %, measured again over ${rounds} rounds`,
+      fresh,
+      [...retried],
+    );
+    missed = [...missed.filter(({ goal }) => !retried.has(goal)), ...still];
   }
-  console.log(`\n${title}`);
-  console.table(rows);
-  expect(missed, `goals missed in "${title}"`).toEqual([]);
+  expect(
+    missed.map(
+      ({ goal, middle }) => `${goal.name}: median ${round(middle, 2)}, goal ≤ ${goal.most}`,
+    ),
+    `goals missed in "${title}"`,
+  ).toEqual([]);
 }

@@ -1,6 +1,7 @@
 import { test } from 'vitest';
 import { coldPage, fileBrowser, openToolPage, withPage } from './browser';
 import { holdGoals } from './goals';
+import type { Samples } from './rounds';
 import { consentedStore } from '../test-support/app';
 
 const browser = fileBrowser();
@@ -19,42 +20,49 @@ test.each([
     text: 'a'.repeat(2000) + '码'.repeat(317) + 'bb',
   },
 ])('QR: the longest task while the page sits idle after $what, 1x CPU', async ({ what, text }) => {
-  const longest: number[] = [];
-  const rows: Record<string, Record<string, number>> = {};
-  for (let round = 0; round < ROUNDS; round++) {
-    await withPage(coldPage(browser(), { storage: QR_HOME }), async (page) => {
-      await openToolPage(page, '二维码生成');
-      if (text !== '') await page.getByPlaceholder('请输入字符串').fill(text);
-      // From then on, the warm-up, the picture of a typed text and whatever else runs while
-      // nobody touches the page.
-      const tasks = await page.evaluate(
-        (idleMs) =>
-          new Promise<number[]>((resolve) => {
-            const durations: number[] = [];
-            const observer = new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) durations.push(entry.duration);
-            });
-            requestAnimationFrame(() => {
-              observer.observe({ type: 'longtask' });
-              setTimeout(() => {
-                observer.disconnect();
-                resolve(durations);
-              }, idleMs);
-            });
-          }),
-        IDLE_MS,
-      );
-      const most = Math.max(0, ...tasks);
-      longest.push(most);
-      rows[`round ${round + 1}`] = { 'long tasks': tasks.length, 'longest ms': Math.round(most) };
-    });
-  }
-  console.log(
-    `QR page sitting idle for ${IDLE_MS / 1000} s after ${what} (goal: no task over ${LONGEST_TASK_MS} ms)`,
-  );
-  console.table(rows);
+  const measure = async (rounds: number): Promise<Samples> => {
+    const longest: number[] = [];
+    const rows: Record<string, Record<string, number>> = {};
+    for (let round = 0; round < rounds; round++) {
+      await withPage(coldPage(browser(), { storage: QR_HOME }), async (page) => {
+        await openToolPage(page, '二维码生成');
+        if (text !== '') await page.getByPlaceholder('请输入字符串').fill(text);
+        // From then on, the warm-up, the picture of a typed text and whatever else runs while
+        // nobody touches the page.
+        const tasks = await page.evaluate(
+          (idleMs) =>
+            new Promise<number[]>((resolve) => {
+              const durations: number[] = [];
+              const observer = new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) durations.push(entry.duration);
+              });
+              requestAnimationFrame(() => {
+                observer.observe({ type: 'longtask' });
+                setTimeout(() => {
+                  observer.disconnect();
+                  resolve(durations);
+                }, idleMs);
+              });
+            }),
+          IDLE_MS,
+        );
+        const most = Math.max(0, ...tasks);
+        longest.push(most);
+        rows[`round ${round + 1}`] = { 'long tasks': tasks.length, 'longest ms': Math.round(most) };
+      });
+    }
+    console.log(
+      `QR page sitting idle for ${IDLE_MS / 1000} s after ${what} (goal: no task over ${LONGEST_TASK_MS} ms)`,
+    );
+    console.table(rows);
+    return { longest };
+  };
   // The middle round, so that one busy moment of the shared machine does not decide it.
-  holdGoals(`QR page sitting idle after ${what}, longest task of each round`, { longest }, [
-    { name: 'longest task', ours: 'longest', most: LONGEST_TASK_MS },
-  ]);
+  await holdGoals(
+    `QR page sitting idle after ${what}, longest task of each round`,
+    await measure(ROUNDS),
+    [{ name: 'longest task', ours: 'longest', most: LONGEST_TASK_MS }],
+    [],
+    { rounds: ROUNDS, measure },
+  );
 });

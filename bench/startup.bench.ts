@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileBrowser, newPhonePage } from './browser';
+import { fileBrowser, newBenchPage } from './browser';
 import { itemListOf, repeatedList, TOOL_LABELS } from '../test-support/app';
 import { median } from '../test-support/median';
 
@@ -11,7 +11,7 @@ const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 
 /** A page of its own context whose store holds this list, written once from the page itself. */
 async function pageWithList(itemList: string): Promise<Page> {
-  const page = await newPhonePage(browser());
+  const page = await newBenchPage(browser());
   await page.goto('/');
   await page.evaluate((list) => {
     localStorage.setItem('firstTime', '1700000000000');

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, coldPage, fileBrowser } from './browser';
+import { noteFirstFrames, type FirstFrames, type WatchOptions } from './firstFrames';
 import { holdGoals } from './goals';
 import { interleave } from './rounds';
 import { tapPhase, tapTargetInPhase } from './taps';
@@ -35,96 +36,146 @@ async function idleHome(): Promise<{ close: () => Promise<void>; page: Page }> {
 }
 
 /**
- * From the next click on the document to the end of the first frame that shows the page titled
- * `label`; with `markup`, the click itself shows that prebuilt page and nothing else runs.
+ * How the tap's first frame draws the page titled `label` and the screen below it: the page's
+ * markup with its style attributes as `data-bench-style` (the policy keeps them out of
+ * markup), the page layer's own style (its entrance's length), and the class and style the
+ * screen below takes to leave along the same axis.
  */
-function armPageWatch(page: Page, label: string, markup?: string): Promise<void> {
-  return page.evaluate(
-    ([label, markup]) => {
-      const prebuilt = document.createElement('div');
-      if (markup !== undefined) {
-        prebuilt.className = 'layer page-layer';
-        prebuilt.innerHTML = markup;
-      }
-      const shown = new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          (event) => {
-            const start = performance.now();
-            if (markup !== undefined) {
-              event.stopImmediatePropagation();
-              document.body.append(prebuilt);
-            }
-            const channel = new MessageChannel();
-            // A message posted in a frame's callbacks runs once that frame is painted.
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            const step = () => {
-              const heading = document.querySelector('.page-layer h1');
-              if (heading?.textContent === label) channel.port2.postMessage(0);
-              else requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          },
-          { capture: true, once: true },
-        );
-      });
-      Object.assign(window, { pageShown: shown });
-    },
-    [label, markup] as const,
-  );
+interface Entrance {
+  markup: string;
+  layerStyle: string;
+  rootClass: string;
+  rootStyle: string;
 }
 
-const pageShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { pageShown: Promise<number> }).pageShown);
+/** The entrance of the page titled `label`, as the next click's first frame shows it. */
+function armEntranceCapture(page: Page, label: string): Promise<void> {
+  return page.evaluate((label) => {
+    const captured = new Promise<Entrance>((resolve) => {
+      addEventListener(
+        'click',
+        () => {
+          const step = () => {
+            const layer = [...document.querySelectorAll('.page-layer')].find(
+              (element) => element.querySelector('h1')?.textContent === label,
+            );
+            if (!layer) {
+              requestAnimationFrame(step);
+              return;
+            }
+            const copy = layer.cloneNode(true) as HTMLElement;
+            for (const element of copy.querySelectorAll('[style]')) {
+              element.setAttribute('data-bench-style', element.getAttribute('style')!);
+              element.removeAttribute('style');
+            }
+            const root = document.querySelector('.root-layer')!;
+            resolve({
+              markup: copy.innerHTML,
+              layerStyle: layer.getAttribute('style') ?? '',
+              rootClass: root.className,
+              rootStyle: root.getAttribute('style') ?? '',
+            });
+          };
+          requestAnimationFrame(step);
+        },
+        { capture: true, once: true },
+      );
+    });
+    Object.assign(window, { benchEntrance: captured });
+  }, label);
+}
 
-test('tool pages: from the tap on a tile to the page frame, at 4x CPU', async () => {
-  const markups: Record<string, string> = {};
-  // The floor's markup is the app's own page, taken once before the rounds.
+/**
+ * Makes the next click show, by itself and nothing else, the page of `entrance` built ahead,
+ * with the same entrance as the app's: the layer's motion, and the screen below leaving.
+ */
+function armPrebuiltPage(page: Page, entrance: Entrance): Promise<void> {
+  return page.evaluate((entrance) => {
+    const prebuilt = document.createElement('div');
+    prebuilt.className = 'layer page-layer';
+    prebuilt.innerHTML = entrance.markup;
+    document.addEventListener(
+      'click',
+      (event) => {
+        event.stopImmediatePropagation();
+        const root = document.querySelector<HTMLElement>('.root-layer')!;
+        root.className = entrance.rootClass;
+        root.style.cssText = entrance.rootStyle;
+        prebuilt.style.cssText = entrance.layerStyle;
+        root.after(prebuilt);
+        for (const element of prebuilt.querySelectorAll<HTMLElement>('[data-bench-style]')) {
+          element.style.cssText = element.dataset.benchStyle!;
+        }
+      },
+      { capture: true, once: true },
+    );
+  }, entrance);
+}
+
+test('tool pages: from the tap on a tile to the page fully visible, at 4x CPU', async () => {
+  const entrances: Record<string, Entrance> = {};
+  // The floor's page is the app's own, as the tap's first frame draws it, taken before the rounds.
   for (const label of OPENED) {
     const { close, page } = await idleHome();
     try {
+      await armEntranceCapture(page, label);
       await page.getByRole('button', { name: label, exact: true }).click();
-      const layer = page
-        .locator('.page-layer')
-        .filter({ has: page.getByRole('heading', { name: label }) });
-      await layer.waitFor();
-      markups[label] = await layer.evaluate((element) => element.innerHTML);
+      entrances[label] = await page.evaluate(
+        () => (window as unknown as { benchEntrance: Promise<Entrance> }).benchEntrance,
+      );
     } finally {
       await close();
     }
   }
-  const measures: Record<string, () => Promise<Record<string, number>>> = {};
-  for (const label of OPENED) {
-    for (const [side, markup] of [
-      ['app', undefined],
-      ['floor', markups[label]],
-    ] as const) {
-      // Each side taps at the same points of the frame interval, one a round.
-      let round = 0;
-      measures[`${side} ${label}`] = async () => {
-        const { close, page } = await idleHome();
-        try {
-          await armPageWatch(page, label, markup);
-          const tile = page.getByRole('button', { name: label, exact: true });
-          await tile.waitFor();
-          await tapTargetInPhase(tile, tapPhase(round++, ROUNDS));
-          return { 'page frame': await pageShown(page) };
-        } finally {
-          await close();
-        }
-      };
+  const measure = (rounds: number) => {
+    const measures: Record<string, () => Promise<Record<string, number>>> = {};
+    for (const label of OPENED) {
+      for (const side of ['app', 'floor'] as const) {
+        // Each side taps at the same points of the frame interval, one a round.
+        let round = 0;
+        measures[`${side} ${label}`] = async () => {
+          const { close, page } = await idleHome();
+          try {
+            const watch: WatchOptions = {
+              watch: ['page'],
+              tiles: 0,
+              page: label,
+              from: 'click',
+            };
+            await page.evaluate(noteFirstFrames, watch);
+            if (side === 'floor') await armPrebuiltPage(page, entrances[label]!);
+            const tile = page.getByRole('button', { name: label, exact: true });
+            await tile.waitFor();
+            await tapTargetInPhase(tile, tapPhase(round++, rounds));
+            const frames = await page.evaluate(
+              () =>
+                (window as unknown as { benchFirstFrames: Promise<FirstFrames> }).benchFirstFrames,
+            );
+            if (frames.unreported.length > 0) {
+              throw new Error(`${label}: pictures unreported: ${frames.unreported.join('; ')}`);
+            }
+            return { 'fully visible': frames.paint.page! - frames.start };
+          } finally {
+            await close();
+          }
+        };
+      }
     }
-  }
-  const samples = await interleave(ROUNDS, measures);
-  expect(samples[`app ${OPENED[0]} page frame`]?.length).toBe(ROUNDS);
-  holdGoals(
-    `Tap on a tile to the page's first frame, ${CPU_THROTTLE}x CPU (floor = the same tap showing the same page prebuilt)`,
+    return interleave(rounds, measures);
+  };
+  const samples = await measure(ROUNDS);
+  expect(samples[`app ${OPENED[0]} fully visible`]?.length).toBe(ROUNDS);
+  await holdGoals(
+    `Tap on a tile to the page's first fully visible frame (opaque, in place), ${CPU_THROTTLE}x CPU ` +
+      '(floor = the same tap showing the same page prebuilt, with the same entrance)',
     samples,
     OPENED.map((label) => ({
       name: label,
-      ours: `app ${label} page frame`,
-      floor: `floor ${label} page frame`,
+      ours: `app ${label} fully visible`,
+      floor: `floor ${label} fully visible`,
       most: 1.5,
     })),
+    [],
+    { rounds: ROUNDS, measure },
   );
 });
