@@ -4,18 +4,18 @@ import { expect } from 'vitest';
 import { median } from '../test-support/median';
 import type { Samples } from './rounds';
 
-/** A row printed for reference only: no bound, never fails. */
+/** A row printed for reference only: no bound, never fails; without a floor, the samples alone. */
 export interface Reference {
   name: string;
   /** The app's samples, one a round. */
   ours: string;
   /** The floor's samples, taken in the same rounds: the ratio is ours / floor, round by round. */
-  floor: string;
+  floor?: string;
 }
 
 /**
  * A goal. With a floor, `most` bounds the median of the per-round ratio ours / floor; without
- * one, it bounds the median of the app's samples themselves, in milliseconds.
+ * one, it bounds the median of the app's samples themselves, in the table's unit.
  */
 export interface Goal {
   name: string;
@@ -30,17 +30,9 @@ function sorted(values: readonly number[]): number[] {
   return values.filter(Number.isFinite).sort((a, b) => a - b);
 }
 
-interface Row {
-  'ours ms': number;
-  'floor ms': number | string;
-  median: number;
-  min: number;
-  max: number;
-  goal: string;
-  met: string;
-}
+type Row = Record<string, number | string>;
 
-function row(samples: Samples, line: Reference | Goal): [Row, boolean] {
+function row(samples: Samples, line: Reference | Goal, unit: string): [Row, boolean] {
   const ours = samples[line.ours] ?? [];
   const floor = line.floor === undefined ? undefined : (samples[line.floor] ?? []);
   const values = sorted(floor ? ours.map((value, index) => value / floor[index]!) : ours);
@@ -50,12 +42,12 @@ function row(samples: Samples, line: Reference | Goal): [Row, boolean] {
   const met = most === undefined || middle <= most;
   return [
     {
-      'ours ms': round(median(ours), 1),
-      'floor ms': floor ? round(median(floor), 1) : '—',
+      [`ours ${unit}`]: round(median(ours), 1),
+      [`floor ${unit}`]: floor ? round(median(floor), 1) : '—',
       median: round(middle, 2),
       min: round(values[0] ?? Number.NaN, 2),
       max: round(values.at(-1) ?? Number.NaN, 2),
-      goal: most === undefined ? 'reference' : `≤ ${most}${floor ? '' : ' ms'}`,
+      goal: most === undefined ? 'reference' : `≤ ${most}${floor ? '' : ` ${unit}`}`,
       met: most === undefined ? '—' : met ? 'yes' : 'NO',
     },
     met,
@@ -63,18 +55,20 @@ function row(samples: Samples, line: Reference | Goal): [Row, boolean] {
 }
 
 /**
- * Prints one table of the goals and the references, then fails the case when any goal is missed.
+ * Prints one table of the goals and the references, then fails the case when any goal is missed;
+ * the samples are in `unit`, milliseconds unless said.
  */
 export function holdGoals(
   title: string,
   samples: Samples,
   goals: readonly Goal[],
   references: readonly Reference[] = [],
+  unit = 'ms',
 ): void {
   const missed: string[] = [];
   const rows: Record<string, Row> = {};
   for (const line of [...goals, ...references]) {
-    const [printed, met] = row(samples, line);
+    const [printed, met] = row(samples, line, unit);
     rows[line.name] = printed;
     if (!met) missed.push(`${line.name}: median ${printed.median}, goal ${printed.goal}`);
   }
