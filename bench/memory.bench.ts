@@ -135,10 +135,11 @@ async function base64Presses(page: Page): Promise<void> {
   }
 }
 
-/** Leaves the tool page by its back control and waits until the page is gone. */
-async function leavePage(page: Page, label: string): Promise<void> {
+/** Leaves the tool page by its back control and waits until it has left the document. */
+async function leavePage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('heading', { name: label, level: 1 }).waitFor({ state: 'detached' });
+  // Its exit played, not only hidden from the accessibility tree as it closes.
+  await page.locator('.tool-page').waitFor({ state: 'detached' });
 }
 
 /** A size field of the placeholder tool given the longest number text, then the press. */
@@ -216,7 +217,7 @@ const STEPS = {
   session: async (page: Page) => {
     await openToolPage(page, 'MD5编码生成');
     await md5Presses(page);
-    await leavePage(page, 'MD5编码生成');
+    await leavePage(page);
     await tapToolTile(page, 'Base64编码');
     await base64Presses(page);
   },
