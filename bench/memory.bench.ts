@@ -247,10 +247,11 @@ const mib = (length: number) => `${(length / MiB).toFixed(2)} Mi`;
 test('memory: peak renderer memory against the text length, and the limits held under it', async () => {
   const upTo = (lengths: number[], most: number) =>
     [...new Set([...lengths.filter((length) => length < most), most])].sort((a, b) => a - b);
-  // Lengths past a limit are refused, and so measured only where nothing refuses them: a paste.
+  // A field refuses an edit past its limit before it reaches the page, a paste too: the curve
+  // of each step ends at its limit.
   const lengths = {
-    'paste, Chinese': upTo([MiB, 2 * MiB, 4 * MiB, 8 * MiB], 8 * MiB),
-    'paste, ASCII': upTo([MiB, 2 * MiB, 4 * MiB, 8 * MiB, LONGEST_FIELD_TEXT], 8 * MiB),
+    'paste, Chinese': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
+    'paste, ASCII': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
     'Base64 result': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
     'URL result': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
     'width field': [LONGEST_NUMBER_TEXT],
