@@ -44,6 +44,9 @@ export function fieldProbe(): void {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const shown = performance.now();
+          // A port with a handler stays alive until closed, and with it the field it watched:
+          // a closed page's field, its text and its whole page.
+          channel.port1.close();
           setTimeout(() => {
             resolve({
               shownMs: shown - start,
@@ -59,6 +62,7 @@ export function fieldProbe(): void {
             channel.port2.postMessage(0);
           } else if (performance.now() - start > GIVE_UP_MS) {
             const held = `${value.length} characters starting ${JSON.stringify(value.slice(0, 16))}`;
+            channel.port1.close();
             reject(new Error(`the field never held the expected text; it holds ${held}`));
           } else requestAnimationFrame(step);
         };

@@ -9,8 +9,11 @@ export interface Reference {
   name: string;
   /** The app's samples, one a round. */
   ours: string;
-  /** The floor's samples, taken in the same rounds: the ratio is ours / floor, round by round. */
-  floor: string;
+  /**
+   * The floor's samples, taken in the same rounds: the ratio is ours / floor, round by round;
+   * without one, the app's own figure.
+   */
+  floor?: string;
 }
 
 /**
@@ -41,17 +44,14 @@ function sorted(values: readonly number[]): number[] {
   return values.filter(Number.isFinite).sort((a, b) => a - b);
 }
 
-interface Row {
-  'ours ms': number;
-  'floor ms': number | string;
-  median: number;
-  /** The lowest and highest of the rounds. */
-  range: string;
-  goal: string;
-  met: string;
-}
+/** A printed row: ours and the floor in the samples' unit, the median, the range, the goal. */
+type Row = Record<string, number | string>;
 
-function row(samples: Samples, line: Reference | Goal): { printed: Row; middle: number } {
+function row(
+  samples: Samples,
+  line: Reference | Goal,
+  unit: string,
+): { printed: Row; middle: number } {
   const ours = samples[line.ours] ?? [];
   const floor = line.floor === undefined ? undefined : (samples[line.floor] ?? []);
   const values = sorted(floor ? ours.map((value, index) => value / floor[index]!) : ours);
@@ -62,11 +62,12 @@ function row(samples: Samples, line: Reference | Goal): { printed: Row; middle: 
   const digits = floor ? 2 : 1;
   return {
     printed: {
-      'ours ms': round(median(ours), 1),
-      'floor ms': floor ? round(median(floor), 1) : '—',
+      [`ours ${unit}`]: round(median(ours), 1),
+      [`floor ${unit}`]: floor ? round(median(floor), 1) : '—',
       median: round(middle, digits),
+      // The lowest and highest of the rounds.
       range: `${round(values[0] ?? Number.NaN, digits)}–${round(values.at(-1) ?? Number.NaN, digits)}`,
-      goal: most === undefined ? 'reference' : `≤ ${most}${floor ? '' : ' ms'}`,
+      goal: most === undefined ? 'reference' : `≤ ${most}${floor ? '' : ` ${unit}`}`,
       met: most === undefined ? '—' : met ? 'yes' : 'NO',
     },
     middle,
@@ -78,11 +79,12 @@ function printTable(
   title: string,
   samples: Samples,
   lines: readonly (Goal | Reference)[],
+  unit: string,
 ): { goal: Goal; middle: number }[] {
   const missed: { goal: Goal; middle: number }[] = [];
   const rows: Record<string, Row> = {};
   for (const line of lines) {
-    const { printed, middle } = row(samples, line);
+    const { printed, middle } = row(samples, line, unit);
     rows[line.name] = printed;
     if ('most' in line && !(middle <= line.most)) missed.push({ goal: line, middle });
   }
@@ -94,7 +96,8 @@ function printTable(
 /**
  * Prints one table of the goals and the references, then fails the case when any goal is
  * missed. With `again`, a goal missed by less than a tenth of its bound is first measured
- * again, with twice the rounds, and that second table decides it.
+ * again, with twice the rounds, and that second table decides it. The samples are in `unit`,
+ * milliseconds unless said.
  */
 export async function holdGoals(
   title: string,
@@ -102,8 +105,9 @@ export async function holdGoals(
   goals: readonly Goal[],
   references: readonly Reference[] = [],
   again?: Again,
+  unit = 'ms',
 ): Promise<void> {
-  let missed = printTable(title, samples, [...goals, ...references]);
+  let missed = printTable(title, samples, [...goals, ...references], unit);
   const near = missed.filter(({ goal, middle }) => middle <= goal.most * (1 + NEAR_MISS));
   if (again !== undefined && near.length > 0) {
     const rounds = again.rounds * 2;
@@ -113,6 +117,7 @@ export async function holdGoals(
       `${title}; missed by less than ${NEAR_MISS * 100} %, measured again over ${rounds} rounds`,
       fresh,
       [...retried],
+      unit,
     );
     missed = [...missed.filter(({ goal }) => !retried.has(goal)), ...still];
   }

@@ -1,13 +1,19 @@
 // Renderer memory against the length of a text: the peak resident memory of the page's process
-// while a field takes a pasted text or shows a result, and while the danmaku shows a text.
+// while a field takes a pasted text or shows a result, while the danmaku shows a text, and over
+// a session of presses in one tab.
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from 'vitest';
+import { test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { tapToolTile } from '../test-support/app';
+import { notice } from '../test-support/screens';
+import { urlEncode } from '../src/tools/codecs/codecs';
 import { LONGEST_DANMAKU_TEXT } from '../src/tools/danmaku/danmakuRow';
 import { DATA_URL_PREFIX, dataUrlLength } from '../src/tools/data-url/dataUrl';
-import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT } from '../src/kit/limits';
+import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT, LONGEST_NUMBER_TEXT } from '../src/kit/limits';
 import { launchBrowser, openToolPage, probedPage } from './browser';
 import { arm, timing, type Expected } from './fieldProbe';
+import { holdGoals } from './goals';
 
 const MiB = 1024 * 1024;
 const FIELD = '.tool-page textarea';
@@ -16,43 +22,132 @@ const MOST_MB = 768;
 
 const CHINESE = '灵犀匣把常用的小工具放在一起，全部在手机上离线完成。';
 const ASCII = 'line 0000001: lingxixia toolbox 0123456789 the quick brown fox?a=b&c\n';
+const DIGITS = '9';
 
-/** The peak resident memory of the browser's renderers since they started, in MB. */
-async function rendererPeakMb(browser: Browser): Promise<number> {
+// How often the peak is read. Chromium resets a renderer's peak (VmHWM) now and then, so a
+// long case that read it once at its end would miss what came before the reset.
+const SAMPLE_MS = 100;
+
+/**
+ * Watches the peak resident memory of the browser's renderers; the stop hands back the highest
+ * reading since the start, in MB.
+ */
+async function watchRendererPeak(browser: Browser): Promise<() => Promise<number>> {
   const session = await browser.newBrowserCDPSession();
-  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { id: number; type: string }[];
-  };
-  await session.detach();
   let peakKb = 0;
-  for (const { id, type } of processInfo) {
-    if (type !== 'renderer') continue;
-    const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
-    peakKb = Math.max(peakKb, Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0));
-  }
-  return peakKb / 1024;
+  const read = async () => {
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { id: number; type: string }[];
+    };
+    for (const { id, type } of processInfo) {
+      if (type !== 'renderer') continue;
+      const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
+      for (const field of ['VmHWM', 'VmRSS']) {
+        const kb = new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1];
+        peakKb = Math.max(peakKb, Number(kb ?? 0));
+      }
+    }
+  };
+  await read();
+  let reading = Promise.resolve();
+  // One reading at a time: a slow one is waited for, not overlapped.
+  const timer = setInterval(() => {
+    reading = reading.then(read);
+  }, SAMPLE_MS);
+  return async () => {
+    clearInterval(timer);
+    await reading;
+    await read();
+    await session.detach();
+    return peakKb / 1024;
+  };
 }
 
-/** `unit` over and over, cut to `length` units; made in the page, which keeps none of it. */
-function putOnClipboard(page: Page, unit: string, length: number): Promise<void> {
+/** `unit` over and over, cut to `length` units, then `tail`; the text the clipboard gets. */
+function repeated(unit: string, length: number, tail = ''): string {
+  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length) + tail;
+}
+
+/** `repeated(unit, length, tail)` on the clipboard; made in the page, which keeps none of it. */
+function putOnClipboard(page: Page, unit: string, length: number, tail = ''): Promise<void> {
   return page.evaluate(
-    ([unit, length]) =>
-      navigator.clipboard.writeText(unit.repeat(Math.ceil(length / unit.length)).slice(0, length)),
-    [unit, length] as const,
+    ([unit, length, tail]) =>
+      navigator.clipboard.writeText(
+        unit.repeat(Math.ceil(length / unit.length)).slice(0, length) + tail,
+      ),
+    [unit, length, tail] as const,
   );
 }
 
-const expected = (unit: string, length: number): Expected => ({
-  length,
-  prefix: unit.repeat(Math.ceil(64 / unit.length)).slice(0, Math.min(64, length)),
+const expected = (unit: string, length: number, tail = ''): Expected => ({
+  length: length + tail.length,
+  prefix: repeated(unit, Math.min(64, length), tail).slice(0, 64),
 });
 
-async function pasteInto(page: Page, unit: string, length: number): Promise<void> {
-  await putOnClipboard(page, unit, length);
-  await page.locator(FIELD).focus();
-  await arm(page, FIELD, expected(unit, length), 'keydown');
+/** Pastes the text over whatever the field holds and waits for it to be shown. */
+async function pasteInto(
+  page: Page,
+  unit: string,
+  length: number,
+  { field = FIELD, tail = '' }: { field?: string; tail?: string } = {},
+): Promise<void> {
+  await putOnClipboard(page, unit, length, tail);
+  await page.locator(field).focus();
+  await page.keyboard.press('Control+A');
+  await arm(page, field, expected(unit, length, tail), 'keydown');
   await page.keyboard.press('Control+V');
   await timing(page);
+}
+
+/** Presses a tool's button and waits for the field to show the result. */
+async function pressFor(page: Page, button: string, result: Expected): Promise<void> {
+  await arm(page, FIELD, result, 'click');
+  // A long text keeps the page busy for a while before the press is taken.
+  await page.getByRole('button', { name: button, exact: true }).click({ timeout: 300_000 });
+  await timing(page);
+}
+
+// The session: as many presses of each kind as a person converting texts all day might make.
+const SESSION_PRESSES = 50;
+// A text whose Base64 and whose decoding both fit a field, with room to spare.
+const SESSION_BASE64_TEXT = Math.round(1.1 * MiB);
+
+/** MD5 pressed again and again, each time on the longest text pasted afresh. */
+async function md5Presses(page: Page): Promise<void> {
+  const digest = createHash('md5')
+    .update(repeated(CHINESE, LONGEST_FIELD_TEXT), 'utf8')
+    .digest('hex');
+  for (let press = 0; press < SESSION_PRESSES; press++) {
+    await pasteInto(page, CHINESE, LONGEST_FIELD_TEXT);
+    await pressFor(page, '生成MD5编码', { length: digest.length, prefix: digest });
+  }
+}
+
+/** One text pasted, then encoded and decoded by turns, `SESSION_PRESSES` presses in all. */
+async function base64Presses(page: Page): Promise<void> {
+  const text = repeated(ASCII, SESSION_BASE64_TEXT);
+  const encoded = Buffer.from(text).toString('base64');
+  await pasteInto(page, ASCII, SESSION_BASE64_TEXT);
+  for (let press = 0; press < SESSION_PRESSES; press++) {
+    if (press % 2 === 0) {
+      await pressFor(page, 'Base64编码', { length: encoded.length, prefix: encoded.slice(0, 64) });
+    } else await pressFor(page, 'Base64解码', expected(ASCII, SESSION_BASE64_TEXT));
+  }
+}
+
+/** Leaves the tool page by its back control and waits until it has left the document. */
+async function leavePage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).click();
+  // Its exit played, not only hidden from the accessibility tree as it closes.
+  await page.locator('.tool-page').waitFor({ state: 'detached' });
+}
+
+/** A size field of the placeholder tool given the longest number text, then the press. */
+async function sizeField(page: Page, hint: string): Promise<void> {
+  await openToolPage(page, '占位图片生成');
+  await pasteInto(page, DIGITS, LONGEST_NUMBER_TEXT, { field: `input[placeholder="${hint}"]` });
+  await page.getByRole('button', { name: '生成占位图片' }).click();
+  await notice(page, '占位图片生成').getByText('宽度和长度不能大于1000').waitFor();
 }
 
 /** Each measured step, on a browser of its own, so that its peak is its own. */
@@ -75,11 +170,20 @@ const STEPS = {
     const input = (length / 4) * 3;
     await pasteInto(page, ASCII, input);
     const prefix = Buffer.from(ASCII.slice(0, 48)).toString('base64');
-    await arm(page, FIELD, { length, prefix }, 'click');
-    // A long text keeps the page busy for a while before the press is taken.
-    await page.getByRole('button', { name: 'Base64编码', exact: true }).click({ timeout: 300_000 });
-    await timing(page);
+    await pressFor(page, 'Base64编码', { length, prefix });
   },
+  /** Chinese, nine units a character once encoded, pasted and URL-encoded into the length. */
+  'URL result': async (page: Page, length: number) => {
+    await openToolPage(page, 'URL编码');
+    // Letters stay as they are: they make up what nine-unit characters cannot.
+    const tail = 'a'.repeat(length % 9);
+    await pasteInto(page, CHINESE, Math.floor(length / 9), { tail });
+    await pressFor(page, 'URL编码', { length, prefix: urlEncode(CHINESE.repeat(2)).slice(0, 64) });
+  },
+  /** The placeholder's one-line width field at its bound. */
+  'width field': (page: Page) => sizeField(page, '请输入图片宽度'),
+  /** The placeholder's one-line height field at its bound. */
+  'height field': (page: Page) => sizeField(page, '请输入图片长度'),
   /** A picture whose Data URL is about the length. */
   'Data URL': async (page: Page, length: number) => {
     await openToolPage(page, '图片转DataURL');
@@ -109,14 +213,30 @@ const STEPS = {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   },
+  /** One tab's session: MD5's presses, the page left, then Base64's presses on another page. */
+  session: async (page: Page) => {
+    await openToolPage(page, 'MD5编码生成');
+    await md5Presses(page);
+    await leavePage(page);
+    await tapToolTile(page, 'Base64编码');
+    await base64Presses(page);
+  },
+  /** The session's Base64 presses alone, in a fresh tab. */
+  'Base64 presses': async (page: Page) => {
+    await openToolPage(page, 'Base64编码');
+    await base64Presses(page);
+  },
 } satisfies Record<string, (page: Page, length: number) => Promise<void>>;
+
+const TOOLS = ['MD5编码生成', 'Base64编码', 'URL编码', '图片转DataURL', '占位图片生成', '手持弹幕'];
 
 async function peakOf(step: keyof typeof STEPS, length: number): Promise<number> {
   const browser = await launchBrowser();
   try {
-    const { page } = await probedPage(browser, ['Base64编码', '图片转DataURL', '手持弹幕']);
+    const { page } = await probedPage(browser, TOOLS);
+    const peak = await watchRendererPeak(browser);
     await STEPS[step](page, length);
-    return await rendererPeakMb(browser);
+    return await peak();
   } finally {
     await browser.close();
   }
@@ -127,11 +247,15 @@ const mib = (length: number) => `${(length / MiB).toFixed(2)} Mi`;
 test('memory: peak renderer memory against the text length, and the limits held under it', async () => {
   const upTo = (lengths: number[], most: number) =>
     [...new Set([...lengths.filter((length) => length < most), most])].sort((a, b) => a - b);
-  // Lengths past a limit are refused, and so measured only where nothing refuses them: a paste.
+  // A field refuses an edit past its limit before it reaches the page, a paste too: the curve
+  // of each step ends at its limit.
   const lengths = {
-    'paste, Chinese': upTo([MiB, 2 * MiB, 4 * MiB, 8 * MiB], 8 * MiB),
-    'paste, ASCII': upTo([MiB, 2 * MiB, 4 * MiB, 8 * MiB, LONGEST_FIELD_TEXT], 8 * MiB),
+    'paste, Chinese': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
+    'paste, ASCII': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
     'Base64 result': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
+    'URL result': upTo([MiB, 2 * MiB], LONGEST_FIELD_TEXT),
+    'width field': [LONGEST_NUMBER_TEXT],
+    'height field': [LONGEST_NUMBER_TEXT],
     'Data URL': upTo([MiB, 2 * MiB], dataUrlLength(LARGEST_PICTURE_BYTES)),
     danmaku: upTo([25_000, 50_000, 100_000], LONGEST_DANMAKU_TEXT),
   } as const;
@@ -140,38 +264,53 @@ test('memory: peak renderer memory against the text length, and the limits held 
     'paste, Chinese': LONGEST_FIELD_TEXT,
     'paste, ASCII': LONGEST_FIELD_TEXT,
     'Base64 result': LONGEST_FIELD_TEXT,
+    'URL result': LONGEST_FIELD_TEXT,
+    'width field': LONGEST_NUMBER_TEXT,
+    'height field': LONGEST_NUMBER_TEXT,
     'Data URL': dataUrlLength(LARGEST_PICTURE_BYTES),
     danmaku: LONGEST_DANMAKU_TEXT,
   };
   const curve: Record<string, Record<string, number>> = {};
   curve['at rest'] = { length: 0, 'peak MB': Math.round(await peakOf('at rest', 0)) };
-  const atLimit: Record<string, number> = {};
+  const atLimit: Record<string, number[]> = {};
   for (const [step, measured] of Object.entries(lengths) as [keyof typeof lengths, number[]][]) {
     if (!measured.includes(largest[step])) measured.push(largest[step]);
     for (const length of measured.sort((a, b) => a - b)) {
       const peak = await peakOf(step, length);
-      const name = step === 'danmaku' ? `${step}, ${length}` : `${step}, ${mib(length)}`;
+      const name = length < MiB ? `${step}, ${length}` : `${step}, ${mib(length)}`;
       curve[name] = { length, 'peak MB': Math.round(peak) };
-      if (length === largest[step]) atLimit[step] = peak;
+      if (length === largest[step]) atLimit[step] = [peak];
     }
   }
-  console.log('\nPeak renderer memory (VmHWM) against the text length');
+  console.log('\nPeak renderer memory against the text length');
   console.table(curve);
-  console.log(
-    `limits: field ${mib(LONGEST_FIELD_TEXT)} units, picture ${mib(LARGEST_PICTURE_BYTES)}B, ` +
-      `danmaku ${LONGEST_DANMAKU_TEXT} characters; the largest accepted input, goal ≤ ${MOST_MB} MB:`,
+  await holdGoals(
+    `The largest accepted input: field ${mib(LONGEST_FIELD_TEXT)} units, number ` +
+      `${LONGEST_NUMBER_TEXT}, picture ${mib(LARGEST_PICTURE_BYTES)}B, danmaku ` +
+      `${LONGEST_DANMAKU_TEXT} characters; peak renderer memory`,
+    atLimit,
+    Object.keys(atLimit).map((step) => ({
+      name: `${step}, ${largest[step as keyof typeof lengths]}`,
+      ours: step,
+      most: MOST_MB,
+    })),
+    [],
+    undefined,
+    'MB',
   );
-  console.table(
-    Object.fromEntries(
-      Object.entries(atLimit).map(([step, peak]) => [
-        step,
-        {
-          length: largest[step as keyof typeof lengths],
-          'peak MB': Math.round(peak),
-          met: peak <= MOST_MB ? 'yes' : 'NO',
-        },
-      ]),
-    ),
+});
+
+test('memory: one tab through a session of presses, its peak renderer memory', async () => {
+  const session = await peakOf('session', 0);
+  const alone = await peakOf('Base64 presses', 0);
+  await holdGoals(
+    `A session in one tab: ${SESSION_PRESSES} MD5 presses on ${mib(LONGEST_FIELD_TEXT)} units ` +
+      `of Chinese, the page left, then ${SESSION_PRESSES} Base64 presses on ` +
+      `${mib(SESSION_BASE64_TEXT)} units; peak renderer memory`,
+    { session: [session], alone: [alone] },
+    [{ name: 'MD5, then Base64 in the same tab', ours: 'session', most: MOST_MB }],
+    [{ name: 'the Base64 presses alone, in a fresh tab', ours: 'alone' }],
+    undefined,
+    'MB',
   );
-  for (const peak of Object.values(atLimit)) expect(peak).toBeLessThanOrEqual(MOST_MB);
 });

@@ -81,6 +81,29 @@ describe('toolAction', () => {
   });
 });
 
+describe('setFieldText', () => {
+  test.each([
+    ['focused', true],
+    ['not focused', false],
+  ])(
+    'a %s field is written in its place between its siblings, its focus as it was',
+    (_name, focused) => {
+      const box = document.createElement('div');
+      box.innerHTML = '<span></span><textarea>before</textarea><span></span>';
+      document.body.append(box);
+      const [first, element, last] = [...box.children] as [Element, HTMLTextAreaElement, Element];
+      const field = new ToolField('');
+      field.element = element;
+      if (focused) element.focus();
+      setFieldText(field, 'result');
+      expect([...box.children]).toEqual([first, element, last]);
+      expect(element.value).toBe('result');
+      expect(document.activeElement === element).toBe(focused);
+      box.remove();
+    },
+  );
+});
+
 describe('toolAction on texts near the longest a field holds', () => {
   const LONGEST = LONGEST_FIELD_TEXT;
 

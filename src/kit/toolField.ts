@@ -45,6 +45,21 @@ export class ToolField {
   }
 }
 
+// Chromium keeps a field's edits in the document's undo history, each pasted text in full, up to
+// a thousand of them, and a script's write over the field does not drop them: twenty pastes of
+// the longest text, each converted, held some 240 MB. It drops a field's edits once the field
+// leaves the document.
+
+/** Writes the text with the element out of the document, so that the edits before it go. */
+function writeAfresh(element: HTMLInputElement | HTMLTextAreaElement, text: string): void {
+  const { parentNode, nextSibling } = element;
+  const focused = element === document.activeElement;
+  element.remove();
+  element.value = text;
+  parentNode?.insertBefore(element, nextSibling);
+  if (focused) element.focus({ preventScroll: true });
+}
+
 /**
  * A page's field state, created once with the page and gone with it. Without an initial text
  * of its own, the field starts with the text shared into the page, if any.
@@ -65,7 +80,7 @@ export function setFieldText(field: ToolField, text: string): void {
   // Writing scrollTop forces a synchronous layout of the whole value: it goes to the old
   // text, laid out already, and the new text keeps the offset of 0.
   element.scrollTop = 0;
-  element.value = text;
+  writeAfresh(element, text);
   element.setSelectionRange(0, 0);
   // Lets a field that grows with its content resize to the new text.
   element.dispatchEvent(new Event('input', { bubbles: true }));
