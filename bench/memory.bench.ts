@@ -14,6 +14,7 @@ import { LARGEST_PICTURE_BYTES, LONGEST_FIELD_TEXT, LONGEST_NUMBER_TEXT } from '
 import { launchBrowser, openToolPage, probedPage } from './browser';
 import { arm, timing, type Expected } from './fieldProbe';
 import { holdGoals } from './goals';
+import { interleave } from './rounds';
 
 const MiB = 1024 * 1024;
 const FIELD = '.tool-page textarea';
@@ -109,17 +110,18 @@ async function pressFor(page: Page, button: string, result: Expected): Promise<v
 
 // The session: as many presses of each kind as a person converting texts all day might make.
 const SESSION_PRESSES = 50;
+// Rounds of the session and of its reference, interleaved, each on a browser of its own.
+const SESSION_ROUNDS = 3;
 // A text whose Base64 and whose decoding both fit a field, with room to spare.
 const SESSION_BASE64_TEXT = Math.round(1.1 * MiB);
 
-/** MD5 pressed again and again, each time on the longest text pasted afresh. */
+/** The longest text pasted once, then MD5 pressed again and again: on it, then on each digest. */
 async function md5Presses(page: Page): Promise<void> {
-  const digest = createHash('md5')
-    .update(repeated(CHINESE, LONGEST_FIELD_TEXT), 'utf8')
-    .digest('hex');
+  await pasteInto(page, CHINESE, LONGEST_FIELD_TEXT);
+  let text = repeated(CHINESE, LONGEST_FIELD_TEXT);
   for (let press = 0; press < SESSION_PRESSES; press++) {
-    await pasteInto(page, CHINESE, LONGEST_FIELD_TEXT);
-    await pressFor(page, '生成MD5编码', { length: digest.length, prefix: digest });
+    text = createHash('md5').update(text, 'utf8').digest('hex');
+    await pressFor(page, '生成MD5编码', { length: text.length, prefix: text });
   }
 }
 
@@ -301,15 +303,18 @@ test('memory: peak renderer memory against the text length, and the limits held 
 });
 
 test('memory: one tab through a session of presses, its peak renderer memory', async () => {
-  const session = await peakOf('session', 0);
-  const alone = await peakOf('Base64 presses', 0);
+  // The peak of many presses depends on when the collector happens to run: a median of rounds.
+  const samples = await interleave(SESSION_ROUNDS, {
+    session: async () => ({ peak: await peakOf('session', 0) }),
+    alone: async () => ({ peak: await peakOf('Base64 presses', 0) }),
+  });
   await holdGoals(
-    `A session in one tab: ${SESSION_PRESSES} MD5 presses on ${mib(LONGEST_FIELD_TEXT)} units ` +
-      `of Chinese, the page left, then ${SESSION_PRESSES} Base64 presses on ` +
-      `${mib(SESSION_BASE64_TEXT)} units; peak renderer memory`,
-    { session: [session], alone: [alone] },
-    [{ name: 'MD5, then Base64 in the same tab', ours: 'session', most: MOST_MB }],
-    [{ name: 'the Base64 presses alone, in a fresh tab', ours: 'alone' }],
+    `A session in one tab: ${SESSION_PRESSES} MD5 presses from ${mib(LONGEST_FIELD_TEXT)} units ` +
+      `of Chinese pasted once, the page left, then ${SESSION_PRESSES} Base64 presses from ` +
+      `${mib(SESSION_BASE64_TEXT)} units; peak renderer memory, ${SESSION_ROUNDS} rounds`,
+    samples,
+    [{ name: 'MD5, then Base64 in the same tab', ours: 'session peak', most: MOST_MB }],
+    [{ name: 'the Base64 presses alone, in a fresh tab', ours: 'alone peak' }],
     undefined,
     'MB',
   );
