@@ -149,7 +149,8 @@ async function sizeField(page: Page, hint: string): Promise<void> {
   await openToolPage(page, '占位图片生成');
   await pasteInto(page, DIGITS, LONGEST_NUMBER_TEXT, { field: `input[placeholder="${hint}"]` });
   await page.getByRole('button', { name: '生成占位图片' }).click();
-  await notice(page, '占位图片生成').getByText('宽度和长度不能大于1000').waitFor();
+  // Far more digits than 64 bits hold: no integer at all.
+  await notice(page, '占位图片生成').getByText('宽度和长度必须为整数').waitFor();
 }
 
 /** Each measured step, on a browser of its own, so that its peak is its own. */
