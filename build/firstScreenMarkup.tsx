@@ -7,7 +7,7 @@ import { MainShell, MainShellContent } from '../src/app/MainShell.tsx';
 import { privacyPolicyAlert } from '../src/app/privacyPolicy.ts';
 import policyText from '../src/app/privacyPolicy.txt?raw';
 import { AddedTools } from '../src/catalogue/addedTools.ts';
-import { APP_ICON_URL } from '../src/catalogue/appIcon.ts';
+import { APP_ICON } from '../src/catalogue/appIcon.ts';
 import { ToolLabels } from '../src/catalogue/catalogue.ts';
 import { TileButton } from '../src/catalogue/TileButton.tsx';
 import { ToolboxContext } from '../src/catalogue/toolbox.ts';
@@ -46,7 +46,7 @@ function firstRun(): AppState {
 export function launchLogoMarkup(): string {
   return renderToString(
     <div class={LOGO_CLASS}>
-      <img src={APP_ICON_URL} alt="" width={128} height={128} />
+      <img src={APP_ICON.src} srcset={APP_ICON.srcset} alt="" width={128} height={128} />
     </div>,
   );
 }
@@ -109,7 +109,7 @@ function tileTemplate(label: string): string {
   return renderTemplate(TILE_TEMPLATE_CLASS, () => (
     <TileButton
       label={label}
-      icon={<NetworkImage class="tool-tile-picture" address={undefined} standIn="" />}
+      icon={<NetworkImage class="tool-tile-picture" address={undefined} standIn={{ src: '' }} />}
       onTap={nothing}
       onLongPress={nothing}
     />

@@ -13,6 +13,7 @@ import {
   ROWS_PROPERTY,
   WARM_CLASS,
 } from '../src/launch/launchScreenParts.ts';
+import { APP_ICON } from '../src/catalogue/appIcon.ts';
 import { lightScheme } from './colourScheme.ts';
 import type * as FirstScreenMarkup from './firstScreenMarkup.tsx';
 
@@ -43,13 +44,20 @@ const POLICY_MODULE = /\/src\/app\/privacyPolicy\.txt\?raw$/;
 
 const CATALOGUE_MODULE = sourcePath('../src/catalogue/catalogue.ts');
 
-// The page's scripts read the catalogue's labels alone: its pages, loaded on opening, are no
-// part of them.
+// The page's scripts read the catalogue's labels and pictures alone: its pages, loaded on
+// opening, are no part of them.
 const catalogueLabelsOnly: Plugin = {
   name: 'catalogue-labels-only',
   load: (id) =>
     id === CATALOGUE_MODULE
-      ? `export const ToolLabels = ${JSON.stringify(catalogue.ToolLabels)};`
+      ? `export const ToolLabels = ${JSON.stringify(catalogue.ToolLabels)};` +
+        `export const ToolCatalogue = ${JSON.stringify(
+          catalogue.ToolCatalogue.map(({ label, icon, iconSources }) => ({
+            label,
+            icon,
+            iconSources,
+          })),
+        )};`
       : undefined,
 };
 
@@ -145,8 +153,8 @@ export function launchScreenScriptSource(): string {
 }
 
 /**
- * The launch screen: the logo, carried in the page itself so that it needs no request of its
- * own. Hidden from assistive technology: the app's first screen names itself.
+ * The launch screen: the logo, asked for from the page's head. Hidden from assistive
+ * technology: the app's first screen names itself.
  */
 function launchScreenMarkup(): string {
   return (
@@ -181,6 +189,18 @@ export function launchScreenPlugin(): Plugin {
             .replace('</body>', `${launchScreenMarkup()}${sheets.join('')}${home}\n  </body>`),
           tags: [
             { tag: 'style', children: launchScreenStyle(), injectTo: 'head' },
+            // The launch screen's logo, asked for before anything else the page names.
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'image',
+                href: APP_ICON.src,
+                imagesrcset: APP_ICON.srcset,
+                fetchpriority: 'high',
+              },
+              injectTo: 'head',
+            },
             // Asked for at once: the home drawn by the page waits for them.
             ...sheets.map((link) => ({
               tag: 'link',

@@ -1,9 +1,15 @@
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, test } from 'vitest';
 import { ToolCatalogue } from '../src/catalogue/catalogue.ts';
-import { iconAddress } from '../src/catalogue/iconAddresses.ts';
+import { iconAddress, LOGO_SOURCES } from '../src/catalogue/iconAddresses.ts';
 import { lightScheme } from './colourScheme.ts';
-import { renderToolIcon, TOOL_ICON_SIZE, toolIconNames, toolIconSource } from './toolIcons.ts';
+import {
+  renderToolIcon,
+  TOOL_ICON_SIZE,
+  toolIconNames,
+  toolIconSource,
+  toolPictures,
+} from './toolIcons.ts';
 
 describe('tool icons', () => {
   test('every tool has a drawing of its own, and every drawing belongs to a tool', () => {
@@ -27,5 +33,23 @@ describe('tool icons', () => {
     const { pixels } = new Resvg(toolIconSource(name)).render();
     const transparent = pixels.filter((value, index) => index % 4 === 3 && value !== 255);
     expect(transparent.length).toBe(0);
+  });
+
+  test('every picture a screen density asks for is drawn, at its size in that density', () => {
+    const drawn = new Map(toolPictures().map((picture) => [picture.address, picture]));
+    const sources = [...ToolCatalogue.map((tool) => tool.iconSources), LOGO_SOURCES];
+    const candidates = sources.flatMap((srcset) => srcset.split(', '));
+    expect(candidates).toHaveLength(sources.length * 4);
+    for (const candidate of candidates) {
+      const [address, density] = candidate.split(' ') as [string, string];
+      const png = drawn.get(address)?.render();
+      expect(png, address).toBeDefined();
+      // Named after its width in pixels, which is its width in CSS pixels times the density.
+      const width = png!.readUInt32BE(16);
+      expect(address).toMatch(new RegExp(`-${width}\\.png$`));
+      expect([56, 128].map((size) => Math.ceil(size * Number.parseFloat(density)))).toContain(
+        width,
+      );
+    }
   });
 });

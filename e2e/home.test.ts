@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { lookUpTool } from '../src/catalogue/catalogue';
+import { pixelsAt, TOOL_PICTURE_SIZE, toolPictureAddress } from '../src/catalogue/iconAddresses';
 import { expect, test } from './fixtures';
 import {
   drawn,
@@ -386,7 +387,8 @@ test.describe('icons', () => {
       await held;
       await route.continue();
     });
-    await startApp(phone, { tools: ['URL编码', 'HEX编码'] });
+    // The page's load would wait for the pictures held here.
+    await startApp(phone, { tools: ['URL编码', 'HEX编码'], waitUntil: 'commit' });
     await expect(tile(phone, 'URL编码')).toBeVisible();
     await expect.poll(() => requests.length).toBe(2);
     const [standIn, picture] = [
@@ -402,10 +404,10 @@ test.describe('icons', () => {
     answer();
     await expect(standIn).toHaveCSS('opacity', '0');
     await expect(picture).toHaveCSS('opacity', '1');
+    // Each picture in the one size the screen draws it at.
+    const pixels = pixelsAt(TOOL_PICTURE_SIZE, await phone.evaluate(() => devicePixelRatio));
     expect(requests.map((request) => request.url).sort()).toEqual(
-      [lookUpTool('URL编码')!.icon, lookUpTool('HEX编码')!.icon]
-        .map((address) => new URL(address, baseURL).href)
-        .sort(),
+      ['url', 'hex'].map((slug) => new URL(toolPictureAddress(slug, pixels), baseURL).href).sort(),
     );
     expect(requests.every((request) => request.referer === undefined)).toBe(true);
   });

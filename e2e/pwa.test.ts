@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { lookUpTool, toolOfSlug } from '../src/catalogue/catalogue';
+import { pixelsAt, TOOL_PICTURE_SIZE, toolPictureAddress } from '../src/catalogue/iconAddresses';
 import { PlaceholderImageBaseUrl } from '../src/tools/placeholder/placeholderService';
 import { expect, test } from './fixtures';
 import { startApp, TOOL_LABELS, underWorker } from '../test-support/app';
@@ -14,13 +15,15 @@ function shownPicture(tile: Locator) {
   });
 }
 
-/** Expects every tool's tile in the container to show that tool's own 192-pixel picture. */
+/** Expects every tool's tile in the container to show that tool's own picture, for the screen. */
 async function expectOwnPictures(page: Page, container: string, baseURL: string | undefined) {
+  const pixels = pixelsAt(TOOL_PICTURE_SIZE, await page.evaluate(() => devicePixelRatio));
   for (const label of TOOL_LABELS) {
     const tile = page.locator(container).getByRole('button', { name: label, exact: true });
+    const address = toolPictureAddress(lookUpTool(label)!.slug, pixels);
     await expect
       .poll(() => shownPicture(tile))
-      .toEqual({ src: new URL(lookUpTool(label)!.icon, baseURL).href, width: 192 });
+      .toEqual({ src: new URL(address, baseURL).href, width: TOOL_PICTURE_SIZE });
   }
 }
 

@@ -29,14 +29,10 @@ export function MainShell({ state }: { state: AppState }) {
         markReady(true);
         state.startLink.follow(state.launcher);
       });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = afterFirstPaint(() => {
-      timer = setTimeout(() => void runConsentCheck(state.consent, state.exit, setReady), 0);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
+    return afterFirstPaint(
+      () => void runConsentCheck(state.consent, state.exit, setReady),
+      state.firstScreen.drawn(),
+    );
   }, [state]);
 
   // Before the frame that draws the home: the launch screen leaves in that frame.

@@ -1,5 +1,10 @@
 // Start-up bundle.
-import { controlName, LAUNCH_SCREEN_CLASS, TAPPED_ATTRIBUTE } from './launchScreenNames';
+import {
+  controlName,
+  DRAWN_ATTRIBUTE,
+  LAUNCH_SCREEN_CLASS,
+  TAPPED_ATTRIBUTE,
+} from './launchScreenNames';
 
 /**
  * The page's first screen: the launch screen the page drew by itself until the app draws its
@@ -10,6 +15,10 @@ export class FirstScreen {
   private done = false;
   /** Settles once the app draws its first screen. */
   readonly shown = new Promise<void>((resolve) => (this.settle = resolve));
+
+  /** Whether a frame has shown the launch screen, which the browser may not have reported yet. */
+  readonly drawn = (): boolean =>
+    document.querySelector(`.${LAUNCH_SCREEN_CLASS}`)?.hasAttribute(DRAWN_ATTRIBUTE) ?? false;
 
   /**
    * The app is drawing its first screen: the launch screen leaves in that same frame, with no

@@ -9,6 +9,9 @@ export const LAUNCH_SCREEN_CLASS = 'launch-screen';
  */
 export const TAPPED_ATTRIBUTE = 'data-tapped';
 
+/** Set on the launch screen as a frame draws it: a task that sees it runs after that frame. */
+export const DRAWN_ATTRIBUTE = 'data-drawn';
+
 /** A control's name between the launch screen and the app: its label, its hint, or its text. */
 export function controlName(control: Element): string | null {
   return (

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useCommittedInput } from '../platform/services/committedInput';
 import { Icon } from '../platform/widgets/Icon';
 import { showNotice } from '../kit/notice';
-import { APP_ICON_URL } from './appIcon';
+import { APP_ICON } from './appIcon';
+import { LOGO_SIZE } from './iconAddresses';
 import { TileForTool } from './TileForTool';
 import { openToolActionSheet } from './ToolActionSheet';
 import { openToolPicker } from './ToolPickerScreen';
@@ -77,7 +78,14 @@ export function HomeScreen() {
         style={held && { paddingTop: `${held.top}px`, minHeight: `${held.height}px` }}
       >
         <h1 class="home-title">
-          <img class="home-logo" src={APP_ICON_URL} alt="灵犀匣" width={128} height={128} />
+          <img
+            class="home-logo"
+            src={APP_ICON.src}
+            srcset={APP_ICON.srcset}
+            alt="灵犀匣"
+            width={LOGO_SIZE}
+            height={LOGO_SIZE}
+          />
         </h1>
         <div class="filter-field" ref={filterField}>
           <Icon name="search" />

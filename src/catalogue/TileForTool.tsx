@@ -1,6 +1,6 @@
 // Start-up bundle.
 import { NetworkImage } from '../platform/widgets/NetworkImage';
-import { APP_ICON_URL } from './appIcon';
+import { APP_ICON } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import { TileButton } from './TileButton';
 import { useToolbox } from './toolbox';
@@ -19,7 +19,14 @@ export function TileForTool({
   return (
     <TileButton
       label={entry.label}
-      icon={<NetworkImage class="tool-tile-picture" address={entry.icon} standIn={APP_ICON_URL} />}
+      icon={
+        <NetworkImage
+          class="tool-tile-picture"
+          address={entry.icon}
+          sources={entry.iconSources}
+          standIn={APP_ICON}
+        />
+      }
       onTap={onTap ?? (() => launcher.launch(entry))}
       onLongPress={onLongPress}
     />

@@ -6,7 +6,7 @@ import { NetworkImage } from '../platform/widgets/NetworkImage';
 import { Divider } from '../platform/widgets/Divider';
 import { ListRow } from '../platform/widgets/ListRow';
 import type { AddedTools } from './addedTools';
-import { APP_ICON_URL } from './appIcon';
+import { APP_ICON } from './appIcon';
 import type { ToolEntry } from './catalogue';
 import './ToolActionSheet.css';
 
@@ -32,7 +32,8 @@ export function openToolActionSheet(entry: ToolEntry, addedTools: AddedTools): P
         <NetworkImage
           class="tool-action-sheet-picture"
           address={entry.icon}
-          standIn={APP_ICON_URL}
+          sources={entry.iconSources}
+          standIn={APP_ICON}
         />
         <h2 id={titleId} class="tool-action-sheet-title">
           {entry.label}

@@ -1,9 +1,13 @@
 // Start-up bundle.
-import appIconUrl from '../../images/icon.svg?inline';
+import type { OwnPicture } from '../platform/widgets/NetworkImage';
+import { LOGO_SIZE, LOGO_SOURCES, logoAddress, pixelsAt } from './iconAddresses';
 
 /**
- * The app's own icon image: the home logo and the stand-in for tool pictures. A vector picture
- * of 1 KB, carried in the code as a data address: it shows with the first screen that draws
- * it, with no request, sharp at every size and density.
+ * The app's own icon: the home logo and the stand-in for tool pictures, drawn at build time at
+ * the logo's size in each screen density, so a screen fetches and decodes only the pixels it
+ * shows, and no vector picture has to be drawn before the first frame.
  */
-export const APP_ICON_URL: string = appIconUrl;
+export const APP_ICON: OwnPicture = {
+  src: logoAddress(pixelsAt(LOGO_SIZE, 3)),
+  srcset: LOGO_SOURCES,
+};

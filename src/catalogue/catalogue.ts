@@ -2,7 +2,7 @@
 import type { ComponentType } from 'preact';
 import type { SharedInputKind } from '../kit/sharedInput';
 import { importAfresh } from '../platform/services/importAfresh';
-import { iconAddress } from './iconAddresses';
+import { iconAddress, toolPictureSources } from './iconAddresses';
 
 /** The picker's groups of tools. */
 export type ToolCategory = '编码工具' | '图片工具' | '日常工具';
@@ -18,6 +18,8 @@ interface ToolDefinition {
   readonly takes: SharedInputKind | 'nothing';
   /** The address of its picture, named after its slug. */
   readonly icon: string;
+  /** Its picture at its size on the tile, in each screen density, as an image's `srcset`. */
+  readonly iconSources: string;
   /** Loads its page. */
   readonly page: () => Promise<ComponentType>;
   /** Its place among the installed app's shortcuts (a long press on the icon), 1 first. */
@@ -119,12 +121,16 @@ const definitions = [
       (module) => module.DanmakuPage,
     ),
   },
-] as const satisfies readonly Omit<ToolDefinition, 'icon'>[];
+] as const satisfies readonly Omit<ToolDefinition, 'icon' | 'iconSources'>[];
 
 /** The nine tools, in catalogue order: the one list of them; every other is derived from it. */
 export const ToolCatalogue = Object.freeze(
   definitions.map((definition) =>
-    Object.freeze({ ...definition, icon: iconAddress(definition.slug) }),
+    Object.freeze({
+      ...definition,
+      icon: iconAddress(definition.slug),
+      iconSources: toolPictureSources(definition.slug),
+    }),
   ),
 );
 

@@ -8,6 +8,7 @@ import { readStoredText } from '../platform/services/preferences';
 import { showModalStandIn } from '../platform/widgets/modalStandIn';
 import { firstScreenPlan } from './firstScreenPlan';
 import {
+  APP_DRAWS_CLASS,
   FIRST_SCREEN_CLASS,
   HOME_CLASS,
   HOME_TEMPLATE_CLASS,
@@ -75,17 +76,41 @@ function drawFirstScreen(): void {
     const grid = content.querySelector('.home-grid')!;
     const tiles = document.querySelectorAll<HTMLTemplateElement>(`template.${TILE_TEMPLATE_CLASS}`);
     for (const label of plan) grid.append(copyOf(tiles[ToolLabels.indexOf(label)]!));
-    // The tiles' stand-in picture is the app's logo, carried once in the page: the home's.
-    const logo = content.querySelector('img')!.src;
+    // The tiles' stand-in picture is the app's logo, named once in the page: the home's.
+    const logo = content.querySelector('img')!;
     for (const standIn of content.querySelectorAll<HTMLImageElement>('img[src=""]')) {
-      standIn.src = logo;
+      standIn.srcset = logo.srcset;
+      standIn.src = logo.src;
     }
     draw(screen, content, HOME_CLASS);
   }
 }
 
+/**
+ * Whether the app's code is already here: it then runs as soon as the page is parsed, just
+ * after this script, and draws its first screen in the next frame, which a screen drawn here
+ * would only hold back.
+ */
+function appCodeArrived(): boolean {
+  const code = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  if (code === null) return false;
+  // A failed load leaves an entry too, empty; a browser that tells no status tells no failure.
+  return performance
+    .getEntriesByName(code.src)
+    .some(
+      (entry) =>
+        entry instanceof PerformanceResourceTiming &&
+        entry.decodedBodySize > 0 &&
+        (entry.responseStatus === undefined || entry.responseStatus === 200),
+    );
+}
+
 try {
-  drawFirstScreen();
+  if (appCodeArrived()) {
+    document.querySelector(`.${LAUNCH_SCREEN_CLASS}`)?.classList.add(APP_DRAWS_CLASS);
+  } else {
+    drawFirstScreen();
+  }
 } catch {
   // Storage out of reach, or a part of the page missing: the logo stays alone for the app.
 }

@@ -1,13 +1,15 @@
 // Start-up bundle.
 
 /**
- * Runs the task once the page has drawn its first frame: at once when it has (or when the tab
- * is hidden and draws none), else right after the next frame; returns the cancel.
+ * Runs the task once the page has drawn its first frame: at once when it has (`drawn` tells
+ * what the page knows before the browser reports the paint, or when the tab is hidden and
+ * draws none), else right after the next frame; returns the cancel.
  */
-export function afterFirstPaint(task: () => void): () => void {
+export function afterFirstPaint(task: () => void, drawn = false): () => void {
   const painted =
-    typeof performance.getEntriesByType === 'function' &&
-    performance.getEntriesByType('paint').length > 0;
+    drawn ||
+    (typeof performance.getEntriesByType === 'function' &&
+      performance.getEntriesByType('paint').length > 0);
   if (painted || document.hidden) {
     task();
     return () => {};

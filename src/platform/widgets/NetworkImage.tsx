@@ -10,6 +10,12 @@ const loadedAddresses = new Set<string>();
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** A picture of the app's own: its address, and the same picture in each density (`srcset`). */
+export interface OwnPicture {
+  src: string;
+  srcset?: string;
+}
+
 /**
  * A picture from an outside address; no referrer is sent, and a failed load is not retried.
  *
@@ -20,16 +26,20 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  *
  * Without one, the picture shows at one CSS pixel per picture pixel, scaled down to the width
  * it is given, and nothing shows while it loads or after it fails.
+ *
+ * `sources` offers the same picture in other densities, as an image's `srcset`.
  */
 export function NetworkImage({
   address,
+  sources,
   alt = '',
   standIn,
   class: className = '',
 }: {
   address: string | undefined;
+  sources?: string;
   alt?: string;
-  standIn?: string;
+  standIn?: OwnPicture;
   class?: string;
 }) {
   const wanted = address?.trim() ? address : undefined;
@@ -46,6 +56,7 @@ export function NetworkImage({
       key={wanted}
       class={standIn === undefined ? `network-image-natural ${className}` : 'network-image-picture'}
       src={wanted}
+      srcset={sources}
       alt={alt}
       draggable={standIn === undefined ? undefined : false}
       referrerpolicy="no-referrer"
@@ -64,7 +75,13 @@ export function NetworkImage({
       data-state={wanted === undefined ? 'none' : state}
       data-instant={seenBefore ? '' : undefined}
     >
-      <img class="network-image-stand-in" src={standIn} alt="" draggable={false} />
+      <img
+        class="network-image-stand-in"
+        src={standIn.src}
+        srcset={standIn.srcset}
+        alt=""
+        draggable={false}
+      />
       {picture}
     </span>
   );
