@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build, runnerImport, type Plugin } from 'vite';
+import { build, runnerImport, type Plugin, type Rollup } from 'vite';
 import { LAUNCH_SCREEN_CLASS } from '../src/app/launchScreenNames.ts';
 import type * as Catalogue from '../src/catalogue/catalogue.ts';
 import {
@@ -11,6 +11,7 @@ import {
   POLICY_MODULE_META,
   ROOT_CLASS,
   ROWS_PROPERTY,
+  TOOL_PAGES_META,
   WARM_CLASS,
 } from '../src/launch/launchScreenParts.ts';
 import { APP_ICON } from '../src/catalogue/appIcon.ts';
@@ -87,6 +88,53 @@ async function inlineScript(path: string): Promise<string> {
   const code = script.code.trim();
   if (/<\/script/i.test(code)) throw new Error(`${path} would end its script element early`);
   return code;
+}
+
+// Each tool's slug and the module of its page, as the catalogue's table names them.
+const PAGE_OF_SLUG = /slug: '([^']+)'[^}]*?import\('\.\.\/(tools\/[^']+)'\)/g;
+
+/** The files a chunk needs: itself, the chunks it imports and their style sheets, in order. */
+function filesOf(chunk: Rollup.OutputChunk, chunks: Map<string, Rollup.OutputChunk>): string[] {
+  const files = new Set<string>();
+  const visit = (current: Rollup.OutputChunk) => {
+    if (files.has(current.fileName)) return;
+    files.add(current.fileName);
+    for (const css of current.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of current.imports) visit(chunks.get(name)!);
+  };
+  visit(chunk);
+  return [...files];
+}
+
+/**
+ * For each tool's slug, the files its page needs beyond those the app's own code loads, as
+ * paths from the site's root; a tool whose page the bundle does not hold fails the build.
+ */
+function toolPageFiles(bundle: Rollup.OutputBundle): Record<string, string[]> {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((chunk) =>
+      chunk.type === 'chunk' ? [[chunk.fileName, chunk] as const] : [],
+    ),
+  );
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry)!;
+  const loaded = new Set(filesOf(entry, chunks));
+  const source = readFileSync(CATALOGUE_MODULE, 'utf8');
+  const pages: Record<string, string[]> = {};
+  for (const [, slug, module] of source.matchAll(PAGE_OF_SLUG)) {
+    const path = sourcePath(`../src/${module!}`);
+    const page = [...chunks.values()].find(
+      (chunk) => chunk.facadeModuleId?.replace(/\.tsx?$/, '') === path,
+    );
+    if (!page) throw new Error(`the bundle holds no page for the tool "${slug!}"`);
+    pages[slug!] = filesOf(page, chunks).filter((file) => !loaded.has(file));
+  }
+  const slugs = catalogue.ToolCatalogue.map((tool) => tool.slug);
+  if (Object.keys(pages).sort().join() !== [...slugs].sort().join()) {
+    throw new Error(
+      `the catalogue's pages read as ${Object.keys(pages).join()}, not ${slugs.join()}`,
+    );
+  }
+  return pages;
 }
 
 /** Run inside the launch screen as it is parsed: the home's rows, the policy's preload, the faces. */
@@ -212,6 +260,21 @@ export function launchScreenPlugin(): Plugin {
               },
               injectTo: 'head' as const,
             })),
+            // Only the addresses: the page's script asks for a tool's page when a link names it.
+            ...(bundle
+              ? [
+                  {
+                    tag: 'meta',
+                    attrs: {
+                      name: TOOL_PAGES_META,
+                      content: Object.entries(toolPageFiles(bundle))
+                        .map((files) => files.flat().join(' '))
+                        .join(';'),
+                    },
+                    injectTo: 'head' as const,
+                  },
+                ]
+              : []),
             // Only the address: the page's script asks for it when consent is missing.
             ...(policy
               ? [

@@ -243,6 +243,22 @@ function drawnPolicy(page: Page, within: string) {
   });
 }
 
+test("a tool link has its page loaded beside the app's code, each file once", async ({ phone }) => {
+  const page = /\/assets\/QrCodePage-[\w-]+\.js$/;
+  const requested: string[] = [];
+  phone.on('request', (request) => void requested.push(request.url()));
+  const code = await holdAppCode(phone);
+  const asked = phone.waitForRequest(page);
+  // The link's slug in another case, as one typed by hand may be.
+  await startApp(phone, { path: '/?tool=QR', waitUntil: 'commit' });
+  await asked;
+  await code.release();
+  await expect(phone.getByRole('heading', { name: '二维码生成', level: 1 })).toBeVisible();
+  const files = requested.filter((url) => /\/assets\//.test(url));
+  expect(files.filter((url) => page.test(url))).toHaveLength(1);
+  expect(new Set(files).size).toBe(files.length);
+});
+
 test.describe('a first start, before the code arrives', () => {
   test('draws the policy itself, as the app then draws it', async ({ phone }) => {
     const code = await holdAppCode(phone);

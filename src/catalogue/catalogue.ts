@@ -3,6 +3,7 @@ import type { ComponentType } from 'preact';
 import type { SharedInputKind } from '../kit/sharedInput';
 import { importAfresh } from '../platform/services/importAfresh';
 import { iconAddress, toolPictureSources } from './iconAddresses';
+import { foldedSlug } from './slugs';
 
 /** The picker's groups of tools. */
 export type ToolCategory = '编码工具' | '图片工具' | '日常工具';
@@ -163,8 +164,7 @@ const byLabel: ReadonlyMap<string, ToolEntry> = new Map(
 
 /** The catalogue entry of a link's slug, or undefined when no tool has it. */
 export function toolOfSlug(slug: string): ToolEntry | undefined {
-  // A link typed by hand may well say "QR"; only ASCII letters fold, as the slugs have no others.
-  const folded = slug.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  const folded = foldedSlug(slug);
   return ToolCatalogue.find((entry) => entry.slug === folded);
 }
 

@@ -33,5 +33,12 @@ export const WARM_TEXT_MEDIUM = '主页设置';
 /** The custom property of the launch screen that holds the home's number of grid rows. */
 export const ROWS_PROPERTY = '--launch-rows';
 
+/**
+ * The meta tag in which the built page names, for the page's own script, the files of each
+ * tool's page the app's code does not load itself: for each tool, its slug and the files'
+ * paths from the site's root, apart by spaces, the tools apart by semicolons.
+ */
+export const TOOL_PAGES_META = 'tool-pages';
+
 /** The meta tag in which the built page names the policy's module for the page's own script. */
 export const POLICY_MODULE_META = 'policy-module';

@@ -3,6 +3,7 @@
 import { FIRST_TIME_KEY } from '../app/consentKey';
 import { DRAWN_ATTRIBUTE } from '../app/launchScreenNames';
 import { ToolCatalogue } from '../catalogue/catalogue';
+import { foldedSlug } from '../catalogue/slugs';
 import { ITEM_LIST_KEY } from '../catalogue/storedList';
 import { readStoredText } from '../platform/services/preferences';
 import { firstScreenPlan, homeRows } from './firstScreenPlan';
@@ -10,6 +11,7 @@ import {
   APP_DRAWS_CLASS,
   POLICY_MODULE_META,
   ROWS_PROPERTY,
+  TOOL_PAGES_META,
   WARM_CLASS,
   WARM_TEXT_MEDIUM,
   WARM_TEXT_REGULAR,
@@ -53,6 +55,31 @@ function prepareFirstScreen(screen: Element): void {
 }
 
 /**
+ * With a tool link, starts loading that tool's page beside the app's code, since the app opens
+ * it as its first screen.
+ */
+function loadLinkedPage(): void {
+  const pages = document.querySelector<HTMLMetaElement>(`meta[name="${TOOL_PAGES_META}"]`);
+  const slug = new URLSearchParams(location.search).get('tool');
+  if (!pages || slug === null) return;
+  const folded = foldedSlug(slug);
+  const [, ...files] =
+    pages.content
+      .split(';')
+      .map((tool) => tool.split(' '))
+      .find(([name]) => name === folded) ?? [];
+  for (const file of files) {
+    const href = `/${file}`;
+    // As the app's code will ask for them, so that its requests find these.
+    preload(
+      href.endsWith('.css')
+        ? { rel: 'preload', as: 'style', href, crossorigin: '' }
+        : { rel: 'modulepreload', href, crossorigin: '' },
+    );
+  }
+}
+
+/**
  * Without stored consent, starts loading the policy's text beside the app's code, so that the
  * dialog has it at once; gives the launch screen the home's number of grid rows.
  */
@@ -76,6 +103,11 @@ requestAnimationFrame(() => {
     }
   });
 });
+try {
+  loadLinkedPage();
+} catch {
+  // A page without the list: the app loads the page itself.
+}
 try {
   readStore(screen);
 } catch {
