@@ -383,40 +383,41 @@ test('QR: encoding 2953 bytes into version 40', async () => {
   expect(inBrowser.size).toBe(177);
 });
 
-/** Times from the trigger to the end of the first frame that shows a QR symbol. */
-function armQrWatch(page: Page, trigger: 'click' | 'now', markup = ''): Promise<void> {
-  return page.evaluate(
-    ([trigger, markup]) => {
-      const started = new Promise<number>((resolve) => {
-        if (trigger === 'now') {
-          const start = performance.now();
-          document.body.insertAdjacentHTML('beforeend', markup);
-          resolve(start);
-        } else {
-          document.addEventListener('click', () => resolve(performance.now()), {
-            capture: true,
-            once: true,
-          });
-        }
+/**
+ * Times from the press to the end of the first frame that shows a QR symbol. Given `markup`, the
+ * page gets a bare button that inserts it, to be pressed as the app's is.
+ */
+function armQrWatch(page: Page, markup?: string): Promise<void> {
+  return page.evaluate((markup) => {
+    if (markup !== null) {
+      const button = document.createElement('button');
+      button.textContent = 'show';
+      const insert = () => document.body.insertAdjacentHTML('beforeend', markup);
+      button.addEventListener('click', insert, { once: true });
+      document.body.append(button);
+    }
+    const started = new Promise<number>((resolve) => {
+      document.addEventListener('click', () => resolve(performance.now()), {
+        capture: true,
+        once: true,
       });
-      const shown = started.then(
-        (start) =>
-          new Promise<number>((resolve) => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            const step = () => {
-              const picture = document.querySelector<HTMLImageElement>('img.qr-code-view');
-              // The frame after the picture's load draws it, as it is decoded at once.
-              if (picture?.complete && picture.naturalWidth > 0) channel.port2.postMessage(0);
-              else requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          }),
-      );
-      Object.assign(window, { qrShown: shown });
-    },
-    [trigger, markup] as const,
-  );
+    });
+    const shown = started.then(
+      (start) =>
+        new Promise<number>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          const step = () => {
+            const picture = document.querySelector<HTMLImageElement>('img.qr-code-view');
+            // The frame after the picture's load draws it, as it is decoded at once.
+            if (picture?.complete && picture.naturalWidth > 0) channel.port2.postMessage(0);
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    Object.assign(window, { qrShown: shown });
+  }, markup ?? null);
 }
 
 const qrShown = (page: Page) =>
@@ -436,7 +437,7 @@ test('QR: the first press on a fresh page, against inserting the same picture pl
         withPage(probedPage(browser(), ['二维码生成']), async (page) => {
           await openToolPage(page, '二维码生成');
           await page.getByPlaceholder('请输入字符串').fill(QR_TEXT);
-          await armQrWatch(page, 'click');
+          await armQrWatch(page);
           await page.getByRole('button', { name: '生成二维码' }).click();
           const shown = await qrShown(page);
           return { 'first press': shown };
@@ -444,20 +445,24 @@ test('QR: the first press on a fresh page, against inserting the same picture pl
       floor: () =>
         withPage(probedPage(browser(), []), async (page) => {
           await page.goto(appUrl() + '/floor/blank.html');
-          await armQrWatch(page, 'now', markup);
-          return { 'insert plus warm encode': (await qrShown(page)) + warm };
+          // Pressed as the app's button is: the click first waits over animation frames for the
+          // button to stand still, so its change waits for the screen's next frame, where a
+          // picture inserted by script on a still page is drawn at once.
+          await armQrWatch(page, markup);
+          await page.getByRole('button', { name: 'show' }).click();
+          return { 'press plus warm encode': (await qrShown(page)) + warm };
         }),
     });
   const samples = await measure(7);
   expect(samples['app first press']?.length).toBe(7);
   await holdGoals(
-    `QR first press, 1x CPU (floor = inserting the built picture + the warm encode of ${round(warm)} ms)`,
+    `QR first press, 1x CPU (floor = the same press on a bare button inserting the built picture + the warm encode of ${round(warm)} ms)`,
     samples,
     [
       {
         name: 'first press',
         ours: 'app first press',
-        floor: 'floor insert plus warm encode',
+        floor: 'floor press plus warm encode',
         most: 1.2,
       },
     ],
