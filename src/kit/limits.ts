@@ -22,9 +22,18 @@ export function lengthAfterEdit(length: number, start: number, end: number, inse
   return length - Math.max(0, end - start) + inserted;
 }
 
+/**
+ * A whole number with a comma between each group of three digits, as a phone shows a count.
+ * Written out rather than asked of the locale's formats, whose first use loads them: some 15 ms
+ * on a phone, on every page's first open.
+ */
+export function groupedDigits(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
 /** What a tool says when it refuses a text longer than `limit` characters: the limit too. */
 export function tooLongMessage(limit: number): string {
-  return `内容过长，无法处理（最多 ${limit.toLocaleString('en-US')} 个字符）`;
+  return `内容过长，无法处理（最多 ${groupedDigits(limit)} 个字符）`;
 }
 
 /** What a tool says when it refuses a text for a field's length. */
