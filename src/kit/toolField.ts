@@ -77,13 +77,10 @@ export function useToolField(initialText?: string): ToolField {
 export function setFieldText(field: ToolField, text: string): void {
   const element = field.element;
   if (!element) return;
-  // Writing scrollTop forces a synchronous layout of the whole value: it goes to the old
-  // text, laid out already, and the new text keeps the offset of 0.
-  element.scrollTop = 0;
+  // Back in the document, the field starts again from its top; its height follows its content
+  // by itself (field-sizing), so nothing is measured or told here.
   writeAfresh(element, text);
   element.setSelectionRange(0, 0);
-  // Lets a field that grows with its content resize to the new text.
-  element.dispatchEvent(new Event('input', { bubbles: true }));
   field.wrote(text);
 }
 
