@@ -30,8 +30,15 @@ export class ToolField {
 
   /** Keeps the exact text just written, if the element shows it altered. */
   wrote(exact: string): void {
-    const shown = this.element?.value;
-    this.written = shown === undefined || shown === exact ? undefined : { exact, shown };
+    const element = this.element;
+    // A text area alters only CRs and a one-line input only line breaks: a text without them
+    // shows as written, and a result of megabytes is not read back to be compared.
+    const alterable =
+      element instanceof HTMLTextAreaElement
+        ? exact.includes('\r')
+        : exact.includes('\r') || exact.includes('\n');
+    const shown = element && alterable ? element.value : exact;
+    this.written = shown === exact ? undefined : { exact, shown };
   }
 
   /** The user changed the text: from now on the element's own text is the field's. */
