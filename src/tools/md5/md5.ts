@@ -26,3 +26,21 @@ export function md5Hex(text: string): string {
   }
   return hasher.digest('hex');
 }
+
+// The engine first runs WebAssembly from a quick baseline build and optimises a function only
+// once it has run a while: a first press on a long text would hash most of it unoptimised.
+const WARM_UP_BYTES = 64 * 1024;
+const WARM_UP_RUNS = 4;
+
+/**
+ * The steps of the digest's warm-up, each hashing a short throw-away piece, for the page's idle
+ * moments: once they have run, the first press hashes as fast as the later ones.
+ */
+export function md5WarmUpSteps(): (() => void)[] {
+  const piece = new Uint8Array(WARM_UP_BYTES);
+  return Array.from({ length: WARM_UP_RUNS }, () => () => {
+    hasher.init();
+    hasher.update(piece);
+    hasher.digest('hex');
+  });
+}
