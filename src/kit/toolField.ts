@@ -31,14 +31,8 @@ export class ToolField {
   /** Keeps the exact text just written, if the element shows it altered. */
   wrote(exact: string): void {
     const element = this.element;
-    // A text area alters only CRs and a one-line input only line breaks: a text without them
-    // shows as written, and a result of megabytes is not read back to be compared.
-    const alterable =
-      element instanceof HTMLTextAreaElement
-        ? exact.includes('\r')
-        : exact.includes('\r') || exact.includes('\n');
-    const shown = element && alterable ? element.value : exact;
-    this.written = shown === exact ? undefined : { exact, shown };
+    const shown = element ? element.value : exact;
+    this.written = element && shownAltered(element, shown, exact) ? { exact, shown } : undefined;
   }
 
   /** The user changed the text: from now on the element's own text is the field's. */
@@ -50,6 +44,22 @@ export class ToolField {
   unfocus(): void {
     this.element?.blur();
   }
+}
+
+/**
+ * Whether the field shows `exact` altered as `shown`: a one-line input drops line breaks and a
+ * text area turns each CR or CRLF into an LF. Told from the field's own text where it can be, as
+ * a result just built from pieces is copied whole the first time it is read.
+ */
+function shownAltered(
+  element: HTMLInputElement | HTMLTextAreaElement,
+  shown: string,
+  exact: string,
+): boolean {
+  if (shown.length !== exact.length) return true;
+  if (element instanceof HTMLInputElement) return false;
+  // A lone CR keeps the length, but becomes an LF.
+  return shown.includes('\n') && shown !== exact;
 }
 
 // Chromium keeps a field's edits in the document's undo history, each pasted text in full, up to
