@@ -38,8 +38,8 @@ describe('md5Hex', () => {
   test.each([
     ['mixed text', '灵犀匣 toolbox '.repeat(300_000)],
     // An odd start puts surrogate pairs across every piece boundary.
-    ['astral characters at odd offsets', 'a' + '😀'.repeat(300_000)],
-    ['unpaired surrogates', '\uD800a'.repeat(300_000)],
+    ['astral characters at odd offsets', 'a' + '😀'.repeat(1_200_000)],
+    ['unpaired surrogates', '\uD800a'.repeat(1_200_000)],
   ])('hashes long texts piece by piece: %s', (_case, text) => {
     expect(md5Hex(text)).toBe(createHash('md5').update(text.toWellFormed(), 'utf8').digest('hex'));
   });

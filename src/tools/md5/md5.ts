@@ -4,8 +4,9 @@ import { utf8View } from '../../kit/utf8';
 // A WebAssembly digest from our own bundle: on long texts it runs close to native speed.
 const hasher = await createMD5();
 
-// Long texts are hashed piece by piece, so their UTF-8 never needs one huge buffer.
-const PIECE_UNITS = 1 << 18;
+// Long texts are hashed piece by piece, so their UTF-8 never needs one huge buffer. A piece is a
+// slice, which the encoder copies before it encodes, so a text of a mebibyte or less goes whole.
+const PIECE_UNITS = 1 << 20;
 
 function isHighSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
