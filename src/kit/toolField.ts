@@ -30,8 +30,9 @@ export class ToolField {
 
   /** Keeps the exact text just written, if the element shows it altered. */
   wrote(exact: string): void {
-    const shown = this.element?.value;
-    this.written = shown === undefined || shown === exact ? undefined : { exact, shown };
+    const element = this.element;
+    const shown = element ? element.value : exact;
+    this.written = element && shownAltered(element, shown, exact) ? { exact, shown } : undefined;
   }
 
   /** The user changed the text: from now on the element's own text is the field's. */
@@ -43,6 +44,22 @@ export class ToolField {
   unfocus(): void {
     this.element?.blur();
   }
+}
+
+/**
+ * Whether the field shows `exact` altered as `shown`: a one-line input drops line breaks and a
+ * text area turns each CR or CRLF into an LF. Told from the field's own text where it can be, as
+ * a result just built from pieces is copied whole the first time it is read.
+ */
+function shownAltered(
+  element: HTMLInputElement | HTMLTextAreaElement,
+  shown: string,
+  exact: string,
+): boolean {
+  if (shown.length !== exact.length) return true;
+  if (element instanceof HTMLInputElement) return false;
+  // A lone CR keeps the length, but becomes an LF.
+  return shown.includes('\n') && shown !== exact;
 }
 
 // Chromium keeps a field's edits in the document's undo history, each pasted text in full, up to
@@ -77,13 +94,10 @@ export function useToolField(initialText?: string): ToolField {
 export function setFieldText(field: ToolField, text: string): void {
   const element = field.element;
   if (!element) return;
-  // Writing scrollTop forces a synchronous layout of the whole value: it goes to the old
-  // text, laid out already, and the new text keeps the offset of 0.
-  element.scrollTop = 0;
+  // Back in the document, the field starts again from its top; its height follows its content
+  // by itself (field-sizing), so nothing is measured or told here.
   writeAfresh(element, text);
   element.setSelectionRange(0, 0);
-  // Lets a field that grows with its content resize to the new text.
-  element.dispatchEvent(new Event('input', { bubbles: true }));
   field.wrote(text);
 }
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { md5Hex } from './md5';
+import { md5Hex, md5WarmUpSteps } from './md5';
 
 describe('md5Hex', () => {
   test.each([
@@ -38,9 +38,23 @@ describe('md5Hex', () => {
   test.each([
     ['mixed text', '灵犀匣 toolbox '.repeat(300_000)],
     // An odd start puts surrogate pairs across every piece boundary.
-    ['astral characters at odd offsets', 'a' + '😀'.repeat(300_000)],
-    ['unpaired surrogates', '\uD800a'.repeat(300_000)],
+    ['astral characters at odd offsets', 'a' + '😀'.repeat(1_200_000)],
+    ['unpaired surrogates', '\uD800a'.repeat(1_200_000)],
   ])('hashes long texts piece by piece: %s', (_case, text) => {
     expect(md5Hex(text)).toBe(createHash('md5').update(text.toWellFormed(), 'utf8').digest('hex'));
+  });
+});
+
+describe('md5WarmUpSteps', () => {
+  test('steps run before and between digests change none of them', () => {
+    const text = '灵犀匣 toolbox '.repeat(30_000);
+    const expected = createHash('md5').update(text, 'utf8').digest('hex');
+    const steps = md5WarmUpSteps();
+    expect(steps.length).toBeGreaterThan(0);
+    for (const step of steps) {
+      step();
+      expect(md5Hex(text)).toBe(expected);
+      expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    }
   });
 });

@@ -4,8 +4,9 @@ import { utf8View } from '../../kit/utf8';
 // A WebAssembly digest from our own bundle: on long texts it runs close to native speed.
 const hasher = await createMD5();
 
-// Long texts are hashed piece by piece, so their UTF-8 never needs one huge buffer.
-const PIECE_UNITS = 1 << 18;
+// Long texts are hashed piece by piece, so their UTF-8 never needs one huge buffer. A piece is a
+// slice, which the encoder copies before it encodes, so a text of a mebibyte or less goes whole.
+const PIECE_UNITS = 1 << 20;
 
 function isHighSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
@@ -25,4 +26,22 @@ export function md5Hex(text: string): string {
     }
   }
   return hasher.digest('hex');
+}
+
+// The engine first runs WebAssembly from a quick baseline build and optimises a function only
+// once it has run a while: a first press on a long text would hash most of it unoptimised.
+const WARM_UP_BYTES = 64 * 1024;
+const WARM_UP_RUNS = 4;
+
+/**
+ * The steps of the digest's warm-up, each hashing a short throw-away piece, for the page's idle
+ * moments: once they have run, the first press hashes as fast as the later ones.
+ */
+export function md5WarmUpSteps(): (() => void)[] {
+  const piece = new Uint8Array(WARM_UP_BYTES);
+  return Array.from({ length: WARM_UP_RUNS }, () => () => {
+    hasher.init();
+    hasher.update(piece);
+    hasher.digest('hex');
+  });
 }
