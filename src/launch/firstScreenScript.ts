@@ -8,7 +8,6 @@ import { readStoredText } from '../platform/services/preferences';
 import { showModalStandIn } from '../platform/widgets/modalStandIn';
 import { firstScreenPlan } from './firstScreenPlan';
 import {
-  APP_DRAWS_CLASS,
   FIRST_SCREEN_CLASS,
   HOME_CLASS,
   HOME_TEMPLATE_CLASS,
@@ -86,31 +85,8 @@ function drawFirstScreen(): void {
   }
 }
 
-/**
- * Whether the app's code is already here: it then runs as soon as the page is parsed, just
- * after this script, and draws its first screen in the next frame, which a screen drawn here
- * would only hold back.
- */
-function appCodeArrived(): boolean {
-  const code = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-  if (code === null) return false;
-  // A failed load leaves an entry too, empty; a browser that tells no status tells no failure.
-  return performance
-    .getEntriesByName(code.src)
-    .some(
-      (entry) =>
-        entry instanceof PerformanceResourceTiming &&
-        entry.decodedBodySize > 0 &&
-        (entry.responseStatus === undefined || entry.responseStatus === 200),
-    );
-}
-
 try {
-  if (appCodeArrived()) {
-    document.querySelector(`.${LAUNCH_SCREEN_CLASS}`)?.classList.add(APP_DRAWS_CLASS);
-  } else {
-    drawFirstScreen();
-  }
+  drawFirstScreen();
 } catch {
   // Storage out of reach, or a part of the page missing: the logo stays alone for the app.
 }

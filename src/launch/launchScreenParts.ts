@@ -4,11 +4,6 @@ import { LAUNCH_SCREEN_CLASS } from '../app/launchScreenNames';
 export const LOGO_CLASS = `${LAUNCH_SCREEN_CLASS}-logo`;
 /** The launch screen once it draws the first screen itself (the policy: with the logo gone). */
 export const FIRST_SCREEN_CLASS = `${LAUNCH_SCREEN_CLASS}-first`;
-/**
- * The launch screen once the app's code has arrived by the time the style sheets have: the app
- * draws the first screen in its first frame, so the launch screen draws none and opens no faces.
- */
-export const APP_DRAWS_CLASS = `${LAUNCH_SCREEN_CLASS}-app-draws`;
 /** The launch screen drawing the home. */
 export const HOME_CLASS = `${LAUNCH_SCREEN_CLASS}-home`;
 /** The launch screen drawing the policy. */

@@ -8,7 +8,6 @@ import { ITEM_LIST_KEY } from '../catalogue/storedList';
 import { readStoredText } from '../platform/services/preferences';
 import { firstScreenPlan, homeRows } from './firstScreenPlan';
 import {
-  APP_DRAWS_CLASS,
   POLICY_MODULE_META,
   ROWS_PROPERTY,
   TOOL_PAGES_META,
@@ -27,11 +26,10 @@ function preload(attributes: Record<string, string>): void {
 /**
  * While the launch screen waits for the app's files: the pictures of the tools the home will
  * show, so that they are there by its first frame, and a hidden line of the app's faces laid
- * out, so that its text finds them open. Neither once the launch screen has gone, nor once the
- * app is about to draw its first screen, which asks for both itself.
+ * out, so that its text finds them open. Neither once the launch screen has gone.
  */
 function prepareFirstScreen(screen: Element): void {
-  if (!screen.isConnected || screen.classList.contains(APP_DRAWS_CLASS)) return;
+  if (!screen.isConnected) return;
   const plan = firstScreenPlan(
     readStoredText(FIRST_TIME_KEY),
     readStoredText(ITEM_LIST_KEY),
