@@ -202,12 +202,14 @@ export function launchScreenScriptSource(): string {
 
 /**
  * The launch screen: the logo, asked for from the page's head. Hidden from assistive
- * technology: the app's first screen names itself.
+ * technology: the app's first screen names itself. Its script comes before the logo: the parser
+ * may let a frame be drawn between the two, and the logo's place depends on what the script
+ * reads of the store.
  */
 function launchScreenMarkup(): string {
   return (
-    `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true">${firstScreen.launchLogoMarkup()}` +
-    `<script>${LAUNCH_SCREEN_SCRIPT}</script></div>`
+    `<div class="${LAUNCH_SCREEN_CLASS}" aria-hidden="true"><script>${LAUNCH_SCREEN_SCRIPT}</script>` +
+    `${firstScreen.launchLogoMarkup()}</div>`
   );
 }
 

@@ -30,7 +30,9 @@ function noteLogosEveryFrame() {
     const screen = document.querySelector('.launch-screen');
     const cover = screen ? Number(getComputedStyle(screen).opacity) : 0;
     const shown: Element[] = [];
-    if (screen && cover > 0) shown.push(screen.querySelector('.launch-screen-logo img')!);
+    // The page may draw a frame before it has parsed the logo.
+    const launchLogo = screen?.querySelector('.launch-screen-logo img');
+    if (launchLogo && cover > 0) shown.push(launchLogo);
     const home = document.querySelector('.home-logo');
     if (home && cover < 1) shown.push(home);
     frames.push(

@@ -1,5 +1,5 @@
-// The page's own script inside the launch screen, inlined by the build and run as the page is
-// parsed, before the launch screen's first frame.
+// The page's own script inside the launch screen, inlined by the build ahead of the logo and run
+// as the page is parsed, before the launch screen's first frame.
 import { FIRST_TIME_KEY } from '../app/consentKey';
 import { DRAWN_ATTRIBUTE } from '../app/launchScreenNames';
 import { ToolCatalogue } from '../catalogue/catalogue';
