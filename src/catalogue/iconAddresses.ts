@@ -60,3 +60,6 @@ export function logoAddress(pixels: number): string {
 
 /** The logo in each screen density, at its size on the home. */
 export const LOGO_SOURCES = densitySources(logoAddress, LOGO_SIZE);
+
+/** The logo in the densest of them, for a browser that reads no `srcset`. */
+export const LOGO_ADDRESS = logoAddress(pixelsAt(LOGO_SIZE, Math.max(...SCREEN_DENSITIES)));

@@ -26,7 +26,7 @@ function preload(attributes: Record<string, string>): void {
 /**
  * While the launch screen waits for the app's files: the pictures of the tools the home will
  * show, so that they are there by its first frame, and a hidden line of the app's faces laid
- * out, so that its text finds them open. Neither once the launch screen has gone.
+ * out, so that its text finds them open; nothing once the launch screen has gone.
  */
 function prepareFirstScreen(screen: Element): void {
   if (!screen.isConnected) return;
